@@ -1,0 +1,21 @@
+// The installed platform: `web` in the app, `memory` in tests. Callers use `platform.<port>`.
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function hasPlatform(): boolean {
+  return current !== null
+}
+
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, key: string) {
+    if (!current) throw new Error(`platform not installed (port ${key})`)
+    return current[key as keyof Platform]
+  },
+})

@@ -1,0 +1,173 @@
+// Typed ports: the only way the app reaches the browser or the device.
+// Each port has a `web` implementation (browser APIs) and a `memory` one (scriptable, records calls).
+
+/** Synchronous key-value storage that survives a restart. */
+export interface StoragePort {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD'
+
+export interface HttpRequest {
+  /** Absolute address, query included. */
+  url: string
+  method: HttpMethod
+  header?: Record<string, string>
+  /** JSON-serialisable body for POST/PUT. */
+  body?: unknown
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** The picked file (see MediaPort). */
+  file: Blob
+  fileName?: string
+  /** Multipart field name of the file. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local address of the downloaded file (an object URL in the browser). */
+  tempFilePath: string
+  blob?: Blob
+}
+
+/** HTTP. Network failures and time-outs reject with an Error whose message is a user-facing text. */
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+export interface SocketTask {
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onError(cb: (err: unknown) => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  readonly readyState: 'connecting' | 'open' | 'closing' | 'closed'
+}
+
+export interface SocketPort {
+  connect(url: string, opts?: { timeout?: number }): SocketTask
+}
+
+/** A tapped or received notification as the push service delivers it (iOS may send JSON text). */
+export type PushPayload = unknown
+
+export interface PushPort {
+  /** This device's client id; rejects where the platform has none (the web build). */
+  getClientId(): Promise<string>
+  onClick(cb: (payload: PushPayload) => void): () => void
+  onReceive(cb: (payload: PushPayload) => void): () => void
+  setBadge(n: number): void
+}
+
+export interface SystemInfo {
+  /** Lower-case platform name: "ios", "android", or "web" in a plain browser. */
+  platform: string
+  osName: string
+  osVersion: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  /** The build's own version ("2.5.7"). */
+  appVersion: string
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'
+
+export interface SystemPort {
+  getSystemInfo(): Promise<SystemInfo>
+  getSystemInfoSync(): SystemInfo
+  getNetworkType(): Promise<NetworkType>
+  onNetworkStatusChange(cb: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+}
+
+export interface SplashPort {
+  close(): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiPort {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Rejects when the sheet is dismissed. */
+  showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+}
+
+/** The history under the page stack: the URL bar and the browser's back button. */
+export interface HistoryPort {
+  /** The address the app was opened at ("/pages/x/index?a=1"). */
+  initialUrl(): string
+  push(url: string, index: number): void
+  replace(url: string, index: number): void
+  go(delta: number): void
+  /** A browser back/forward: the stack index that is now current. */
+  onPop(cb: (index: number, url: string) => void): () => void
+  /** Leave the app (back from a tab page). */
+  exit(): void
+}
+
+export interface Platform {
+  storage: StoragePort
+  http: HttpPort
+  socket: SocketPort
+  push: PushPort
+  system: SystemPort
+  splash: SplashPort
+  ui: UiPort
+  history: HistoryPort
+}

@@ -1,0 +1,146 @@
+// Sign-in, account and session calls.
+import { get, post } from '@/utils/request'
+import type { LoginConfig, LoginResponse, NewPeopleCoupon, UserAiInfo, UserModelUrl } from '@/store/types'
+
+const PUBLIC = { noAuth: true } as const
+
+export interface LoginH5Data {
+  /** Account name or phone number. */
+  phone: string
+  password: string
+  /** Inviter id (cache entry "spread"). */
+  spread_spid?: string | number
+}
+
+export interface LoginMobileData {
+  phone: string
+  /** The SMS code. */
+  captcha: string
+  spreadPid?: string | number
+}
+
+export type WxLoginType = 'iosWx' | 'androidWx'
+
+export interface AppAuthData {
+  openId: string
+  unionId: string
+  type: WxLoginType
+  avatar: string
+  nickname: string
+}
+
+export interface AppleLoginData {
+  openId: string
+  email: string
+  identityToken: string
+}
+
+/** WeChat and Apple sign-in: on "login" the record is a LoginResponse; on "register" `key` goes to phone binding. */
+export type PlatformLoginResponse = Partial<LoginResponse> & { type: 'register' | 'login'; key?: string; token?: string }
+
+export interface BindPhoneData {
+  captcha: string
+  phone: string
+  type: WxLoginType
+  /** The `key` that `appAuth` answered. */
+  key: string
+}
+
+export interface BindPhoneResponse {
+  token: string
+  id: number
+  isNew?: boolean
+  newPeopleCouponList?: NewPeopleCoupon[]
+}
+
+export interface IosBindingData {
+  captcha: string
+  phone: string
+  appleOpenid: string
+}
+
+export interface UserCenterInfo {
+  id: number
+  nickname: string
+  avatar: string
+  /** Masked phone number. */
+  phone: string
+  extend: string
+  isEmployee: boolean
+  userAiInfo?: UserAiInfo | null
+  userModelUrlList?: UserModelUrl[] | null
+  userAiFace?: string | null
+  loginResponse?: { token: string } | null
+  [field: string]: unknown
+}
+
+/** Account (or phone) and password sign-in. */
+export function loginH5(data: LoginH5Data) {
+  return post<LoginResponse>('login', data, PUBLIC)
+}
+
+/** Phone and SMS-code sign-in. */
+export function loginMobile(data: LoginMobileData) {
+  return post<LoginResponse>('login/mobile', data, PUBLIC)
+}
+
+/** Sends an SMS code to `phone`. */
+export function registerVerify(phone: string) {
+  return post<null>('sendCode', { phone }, PUBLIC)
+}
+
+/** A captcha key for the phone-binding form. */
+export function getCodeApi() {
+  return get<{ key: string }>('verify_code', undefined, PUBLIC)
+}
+
+export function appAuth(data: AppAuthData) {
+  return post<PlatformLoginResponse>('login/app/wechat', data, PUBLIC)
+}
+
+export function appleLogin(data: AppleLoginData) {
+  return post<PlatformLoginResponse>('login/app/apple', data, PUBLIC)
+}
+
+/** Binds a phone number after a WeChat sign-in. */
+export function getUserPhone(data: BindPhoneData) {
+  return post<BindPhoneResponse>('login/app/wechat/binding/phone', data, PUBLIC)
+}
+
+/** Binds a phone number after an Apple sign-in; `data` is the session token. */
+export function iosBinding(data: IosBindingData) {
+  return post<string>('login/app/apple/binding/phone', data, PUBLIC)
+}
+
+export function loginConfigApi() {
+  return get<LoginConfig>('login/config', undefined, PUBLIC)
+}
+
+export function userCenterInfo() {
+  return get<UserCenterInfo>('user/center/info')
+}
+
+/** Cancels the signed-in user's account. */
+export function userOut() {
+  return post<null>('user/account/cancel')
+}
+
+/** Whether the held session token is still valid. */
+export function tokenIsExistApi() {
+  return post<boolean>('token/is/exist', undefined, PUBLIC)
+}
+
+/** Registers this device's push client id for the signed-in user. */
+export function setCidApi(data: { pushClientId: string }) {
+  return post<null>('user/push/client', data)
+}
+
+/** Ends the session on the server. */
+export function logoutApi() {
+  return get<null>('logout')
+}
+
+/** Binds the signed-in user to an inviter. */
+export function spreadBindApi(data: { spreadPid: number }) {
+  return post<null>('user/spread/bind', data)
+}

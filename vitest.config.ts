@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/platform/memory/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style modules import CSS; let Vite transform them instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -161,6 +161,37 @@ export interface HistoryPort {
   exit(): void
 }
 
+/** Third-party sign-in providers. */
+export type AuthProvider = 'weixin' | 'apple'
+
+/** A WeChat sign-in: the authorisation code the shop server verifies, the account's ids and profile ('' where the profile could not be read). */
+export interface WechatCredential {
+  authCode: string
+  openId: string
+  unionId: string
+  nickname: string
+  avatar: string
+}
+
+/** An Apple sign-in: the identity token the shop server verifies ('' for a missing e-mail). */
+export interface AppleCredential {
+  openId: string
+  email: string
+  identityToken: string
+}
+
+/** Where a third-party sign-in failed: the sign-in itself (refused, cancelled, timed out), or reading the account after it. */
+export type AuthFailureStage = 'signIn' | 'userInfo'
+
+/** Sign-in with a platform account. Failures reject with an Error carrying `stage: AuthFailureStage`. */
+export interface AuthPort {
+  /** The providers this device offers. */
+  providers(): Promise<AuthProvider[]>
+  wechatLogin(): Promise<WechatCredential>
+  /** Rejects at stage 'signIn' when no answer came within `timeout` ms. */
+  appleLogin(opts: { timeout: number }): Promise<AppleCredential>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort

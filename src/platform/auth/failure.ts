@@ -1,0 +1,35 @@
+// Failures of third-party sign-in, shared by every implementation of the auth port.
+import type { AuthFailureStage } from '../types'
+
+export const AUTH_TIMEOUT_TEXT = '登录超时'
+export const AUTH_CANCEL_TEXT = '已取消登录'
+export const AUTH_UNAVAILABLE_TEXT = '当前设备不支持该登录方式'
+
+export interface AuthFailure extends Error {
+  stage: AuthFailureStage
+}
+
+export function authFailure(stage: AuthFailureStage, message: string): AuthFailure {
+  return Object.assign(new Error(message), { stage })
+}
+
+export function isAuthFailure(e: unknown): e is AuthFailure {
+  return e instanceof Error && ((e as AuthFailure).stage === 'signIn' || (e as AuthFailure).stage === 'userInfo')
+}
+
+/** Rejects at stage 'signIn' when `p` has not settled within `ms`. */
+export function withAuthTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(authFailure('signIn', AUTH_TIMEOUT_TEXT)), ms)
+    p.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}

@@ -54,14 +54,23 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A stored JSON value of the right shape; anything else is removed and read as absent. */
+function readStored<T>(key: string, valid: (v: unknown) => v is T): T | null {
+  const v = $Cache.readJson<unknown>(key)
+  if (v === null) return null
+  if (valid(v)) return v
+  $Cache.clear(key)
+  return null
+}
+
+const isUid = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
+
 function readUid(): Uid {
-  const v = $Cache.readJson<unknown>(STORAGE_KEYS.uid)
-  return typeof v === 'number' && Number.isInteger(v) ? v : ''
+  return readStored(STORAGE_KEYS.uid, isUid) ?? ''
 }
 
 function readUserInfo(): UserInfo {
-  const v = $Cache.readJson<unknown>(STORAGE_KEYS.userInfo)
-  return isRecord(v) ? (v as UserInfo) : {}
+  return readStored(STORAGE_KEYS.userInfo, (v): v is UserInfo => isRecord(v)) ?? {}
 }
 
 /** A user id from a link or the cache: a positive integer, else null. */

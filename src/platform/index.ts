@@ -13,6 +13,11 @@ export function hasPlatform(): boolean {
   return current !== null
 }
 
+/** The installed platform object itself (tests reach the memory platform's controls through it). */
+export function installedPlatform(): Platform | null {
+  return current
+}
+
 export const platform: Platform = new Proxy({} as Platform, {
   get(_t, key: string) {
     if (!current) throw new Error(`platform not installed (port ${key})`)

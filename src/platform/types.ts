@@ -118,6 +118,7 @@ export interface SplashPort {
 
 export interface ToastOptions {
   title: string
+  /** Default 'none' (text only). */
   icon?: 'success' | 'error' | 'loading' | 'none'
   duration?: number
   mask?: boolean
@@ -152,6 +153,8 @@ export interface UiPort {
 export interface HistoryPort {
   /** The address the app was opened at ("/pages/x/index?a=1"). */
   initialUrl(): string
+  /** The stack index kept in the entry the app was opened at (0 on a fresh start; more after a reload). */
+  initialIndex(): number
   push(url: string, index: number): void
   replace(url: string, index: number): void
   go(delta: number): void
@@ -159,6 +162,8 @@ export interface HistoryPort {
   onPop(cb: (index: number, url: string) => void): () => void
   /** Leave the app (back from a tab page). */
   exit(): void
+  /** The title of the window or browser tab. */
+  setTitle(title: string): void
 }
 
 /** Third-party sign-in providers. */

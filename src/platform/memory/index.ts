@@ -1,0 +1,83 @@
+// The memory platform: every port in process, scriptable, recording each call. Tests run on it.
+import { installPlatform, installedPlatform } from '../index'
+import type { NetworkType, Platform, SplashPort, SystemInfo } from '../types'
+import { createMemoryHistory, type MemoryHistory } from './history'
+import { createMemoryHttp, type MemoryHttp } from './http'
+import { createMemoryPush, type MemoryPush } from './push'
+import { createMemorySocket, type MemorySocket } from './socket'
+import { createMemoryStorage, type MemoryStorage } from './storage'
+import { createMemorySystem, type MemorySystem } from './system'
+import { createMemoryUi, type MemoryUi } from './ui'
+
+export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
+export { httpFailure } from './http'
+export type { MemoryHttp, MemoryReply, MemoryHandler, MemoryFailure } from './http'
+export type { MemoryPush } from './push'
+export type { MemorySocket, FakeSocket } from './socket'
+export type { MemoryStorage } from './storage'
+export type { MemorySystem } from './system'
+export { MEMORY_SYSTEM_INFO } from './system'
+export type { MemoryUi, ActionSheetAnswer, ActionSheetOptions } from './ui'
+
+export interface MemorySplash extends SplashPort {
+  readonly closed: number
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory'
+  storage: MemoryStorage
+  http: MemoryHttp
+  socket: MemorySocket
+  push: MemoryPush
+  system: MemorySystem
+  splash: MemorySplash
+  ui: MemoryUi
+  history: MemoryHistory
+}
+
+export interface MemoryPlatformOptions {
+  storage?: Record<string, string>
+  system?: Partial<SystemInfo>
+  networkType?: NetworkType
+  /** null: the device has no push client id. */
+  clientId?: string | null
+  initialUrl?: string
+}
+
+function createMemorySplash(): MemorySplash {
+  let closed = 0
+  return {
+    get closed() {
+      return closed
+    },
+    close: () => void closed++,
+  }
+}
+
+export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPlatform {
+  return {
+    kind: 'memory',
+    storage: createMemoryStorage(opts.storage),
+    http: createMemoryHttp(),
+    socket: createMemorySocket(),
+    push: createMemoryPush(opts.clientId === undefined ? 'memory-cid' : opts.clientId),
+    system: createMemorySystem(opts.system, opts.networkType),
+    splash: createMemorySplash(),
+    ui: createMemoryUi(),
+    history: createMemoryHistory(opts.initialUrl),
+  }
+}
+
+/** Installs a fresh memory platform and returns its controls. */
+export function installMemoryPlatform(opts?: MemoryPlatformOptions): MemoryPlatform {
+  const m = createMemoryPlatform(opts)
+  installPlatform(m)
+  return m
+}
+
+/** The controls of the installed memory platform (tests only). */
+export function memoryPlatform(): MemoryPlatform {
+  const p = installedPlatform() as Partial<MemoryPlatform> | null
+  if (p?.kind !== 'memory') throw new Error('the installed platform is not the memory platform')
+  return p as MemoryPlatform
+}

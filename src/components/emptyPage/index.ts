@@ -1,0 +1,2 @@
+// Empty-list placeholder.
+export { default } from './emptyPage.vue'

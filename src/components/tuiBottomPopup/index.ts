@@ -1,0 +1,2 @@
+// Bottom sheet over a dimmed background.
+export { default } from './tuiBottomPopup.vue'

@@ -206,4 +206,5 @@ export interface Platform {
   splash: SplashPort
   ui: UiPort
   history: HistoryPort
+  auth: AuthPort
 }

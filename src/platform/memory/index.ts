@@ -8,6 +8,7 @@ import { createMemorySocket, type MemorySocket } from './socket'
 import { createMemoryStorage, type MemoryStorage } from './storage'
 import { createMemorySystem, type MemorySystem } from './system'
 import { createMemoryUi, type MemoryUi } from './ui'
+import { createMemoryAuth, type MemoryAuth } from './auth'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -18,6 +19,7 @@ export type { MemoryStorage } from './storage'
 export type { MemorySystem } from './system'
 export { MEMORY_SYSTEM_INFO } from './system'
 export type { MemoryUi, ActionSheetAnswer, ActionSheetOptions } from './ui'
+export type { MemoryAuth, MemoryAuthAnswer } from './auth'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -33,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   splash: MemorySplash
   ui: MemoryUi
   history: MemoryHistory
+  auth: MemoryAuth
 }
 
 export interface MemoryPlatformOptions {
@@ -42,6 +45,8 @@ export interface MemoryPlatformOptions {
   /** null: the device has no push client id. */
   clientId?: string | null
   initialUrl?: string
+  /** Third-party sign-in providers on the device (default: both). */
+  authProviders?: Array<'weixin' | 'apple'>
 }
 
 function createMemorySplash(): MemorySplash {
@@ -65,6 +70,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     splash: createMemorySplash(),
     ui: createMemoryUi(),
     history: createMemoryHistory(opts.initialUrl),
+    auth: createMemoryAuth(opts.authProviders ?? ['weixin', 'apple']),
   }
 }
 

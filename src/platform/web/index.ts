@@ -7,6 +7,7 @@ import { createWebSocketPort } from './socket'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebAuth, defaultSandboxUrl } from './auth'
 
 export interface WebPlatformOptions {
   /** The folder the app is served from (default: the build's base). */
@@ -15,7 +16,11 @@ export interface WebPlatformOptions {
   overrides?: Partial<Platform>
 }
 
+/** "off" never looks for the stand-in's sandbox sign-in (a deployment against a real shop server). */
+const AUTH_SANDBOX = (import.meta.env.TAVIMO_AUTH_SANDBOX as string | undefined) ?? ''
+
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
+  const ui = opts.overrides?.ui ?? createWebUi()
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -23,8 +28,9 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     push: createWebPush(),
     system: createWebSystem(),
     splash: { close: () => {} },
-    ui: createWebUi(),
+    ui,
     history: createWebHistory(opts.base ?? import.meta.env.BASE_URL ?? '/'),
+    auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
     ...opts.overrides,
   }
 }

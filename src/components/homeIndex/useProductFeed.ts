@@ -1,0 +1,83 @@
+// Paging of an endless product feed: pages of `limit`, no repeated product, answers of an older load dropped.
+import { ref, type Ref } from 'vue'
+import type { Envelope, PageResult } from '@/utils/request'
+import type { ProductCard } from '@/api/product'
+import { throttle } from '@/utils/timing'
+
+export const FEED_LIMIT = 10
+
+export type FeedFetch = (q: { page: number; limit: number }) => Promise<Envelope<PageResult<ProductCard> | null | undefined>>
+
+export interface ProductFeed {
+  tempArr: Ref<ProductCard[]>
+  page: Ref<number>
+  loadend: Ref<boolean>
+  loading: Ref<boolean>
+  /** Loads the next page at once (a call while one runs, or after the end, does nothing). */
+  getGoodList(): Promise<void>
+  /** The end-of-page entry: `getGoodList` at most once per 300 ms. */
+  getList(): void
+  /** Back to an empty feed at page 1; an answer still under way is dropped. */
+  resetData(): void
+  /** `resetData`, then page 1 at once. */
+  reload(): Promise<void>
+}
+
+export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFeed {
+  const tempArr = ref<ProductCard[]>([]) as Ref<ProductCard[]>
+  const page = ref(1)
+  const loadend = ref(false)
+  const loading = ref(false)
+  // Each reset starts a new load; an answer of an earlier one is not added to the emptied feed.
+  let load = 0
+
+  async function getGoodList(): Promise<void> {
+    if (loadend.value || loading.value) return
+    loading.value = true
+    const mine = load
+    try {
+      const res = await fetch({ page: page.value, limit })
+      if (mine !== load) return
+      if (res.code !== 200) {
+        console.warn('product feed: answer code', res.code)
+        return
+      }
+      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      if (rows.length === 0) {
+        loadend.value = true
+        return
+      }
+      const seen = new Set(tempArr.value.map((p) => p.id))
+      const fresh = rows.filter((p) => p && !seen.has(p.id) && seen.add(p.id))
+      tempArr.value = [...tempArr.value, ...fresh]
+      loadend.value = rows.length < limit
+      page.value += 1
+    } catch (e) {
+      if (mine === load) console.warn('product feed failed:', e instanceof Error ? e.message : e)
+    } finally {
+      if (mine === load) loading.value = false
+    }
+  }
+
+  function resetData(): void {
+    load += 1
+    tempArr.value = []
+    page.value = 1
+    loadend.value = false
+    loading.value = false
+  }
+
+  return {
+    tempArr,
+    page,
+    loadend,
+    loading,
+    getGoodList,
+    getList: throttle(() => void getGoodList(), 300),
+    resetData,
+    reload() {
+      resetData()
+      return getGoodList()
+    },
+  }
+}

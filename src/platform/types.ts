@@ -197,6 +197,98 @@ export interface AuthPort {
   appleLogin(opts: { timeout: number }): Promise<AppleCredential>
 }
 
+/** A file the user picked: the data, its name, and a local address for showing it (an object URL in the browser). */
+export interface PickedFile {
+  file: Blob
+  name: string
+  path: string
+}
+
+export type MediaSource = 'album' | 'camera'
+
+/** Image and video pickers, preview and saving to the album. Pickers reject when the user cancels. */
+export interface MediaPort {
+  chooseImage(opts: { count: number; sourceType?: MediaSource[] }): Promise<PickedFile[]>
+  chooseVideo(opts?: { sourceType?: MediaSource[] }): Promise<PickedFile>
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+  saveImageToAlbum(url: string): Promise<void>
+  saveVideoToAlbum(url: string): Promise<void>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The device position; rejects when it cannot be had (refused, unavailable, timed out). */
+export interface LocationPort {
+  getLocation(): Promise<Position>
+}
+
+export interface MapLatLng {
+  lat: number
+  lng: number
+}
+
+export interface MapAddressComponents {
+  province: string
+  city: string
+  district: string
+  street: string
+}
+
+/** Body of a geocoding answer (`status` 0 means found). */
+export interface MapGeocodeBody {
+  status: number
+  message: string
+  result?: {
+    location: MapLatLng
+    address: string
+    address_components: MapAddressComponents
+    /** Reverse geocoding: the nearest place's name. */
+    poiName?: string
+  }
+}
+
+export interface MapPlace {
+  id: string
+  title: string
+  address: string
+  province: string
+  city: string
+  district: string
+  location: MapLatLng
+}
+
+/** Body of a place search answer. */
+export interface MapSuggestionBody {
+  status: number
+  message: string
+  count: number
+  data: MapPlace[]
+}
+
+/** Geocoding and place search. Answers come as `{ data: body }`; a transport failure rejects. */
+export interface MapServicePort {
+  geocode(address: string): Promise<{ data: MapGeocodeBody }>
+  reverseGeocode(lat: number, lng: number): Promise<{ data: MapGeocodeBody }>
+  suggestion(keyword: string, region?: string): Promise<{ data: MapSuggestionBody }>
+}
+
+export type PermissionKind = 'location' | 'camera' | 'photoLibrary' | 'record' | 'push'
+
+/** System permissions. The requests answer 1 when granted; 0, 2, -1 or null otherwise. */
+export interface PermissionPort {
+  isIOS(): boolean
+  requestIOS(kind: PermissionKind): Promise<number | null>
+  requestAndroid(permission: string): Promise<number | null>
+  gotoAppSetting(): void
+}
+
+export interface PhonePort {
+  makePhoneCall(number: string): void
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -207,4 +299,9 @@ export interface Platform {
   ui: UiPort
   history: HistoryPort
   auth: AuthPort
+  media: MediaPort
+  location: LocationPort
+  mapService: MapServicePort
+  permission: PermissionPort
+  phone: PhonePort
 }

@@ -9,6 +9,17 @@ import { createMemoryStorage, type MemoryStorage } from './storage'
 import { createMemorySystem, type MemorySystem } from './system'
 import { createMemoryUi, type MemoryUi } from './ui'
 import { createMemoryAuth, type MemoryAuth } from './auth'
+import { createMemoryMedia, type MemoryMedia } from './media'
+import {
+  createMemoryLocation,
+  createMemoryMapService,
+  createMemoryPermission,
+  createMemoryPhone,
+  type MemoryLocation,
+  type MemoryMapService,
+  type MemoryPermission,
+  type MemoryPhone,
+} from './location'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -20,6 +31,10 @@ export type { MemorySystem } from './system'
 export { MEMORY_SYSTEM_INFO } from './system'
 export type { MemoryUi, ActionSheetAnswer, ActionSheetOptions } from './ui'
 export type { MemoryAuth, MemoryAuthAnswer } from './auth'
+export { memoryFile } from './media'
+export type { MemoryMedia } from './media'
+export { MEMORY_POSITION } from './location'
+export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -36,6 +51,11 @@ export interface MemoryPlatform extends Platform {
   ui: MemoryUi
   history: MemoryHistory
   auth: MemoryAuth
+  media: MemoryMedia
+  location: MemoryLocation
+  mapService: MemoryMapService
+  permission: MemoryPermission
+  phone: MemoryPhone
 }
 
 export interface MemoryPlatformOptions {
@@ -71,6 +91,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     ui: createMemoryUi(),
     history: createMemoryHistory(opts.initialUrl),
     auth: createMemoryAuth(opts.authProviders ?? ['weixin', 'apple']),
+    media: createMemoryMedia(),
+    location: createMemoryLocation(),
+    mapService: createMemoryMapService(),
+    permission: createMemoryPermission(),
+    phone: createMemoryPhone(),
   }
 }
 

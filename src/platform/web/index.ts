@@ -8,6 +8,10 @@ import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebAuth, defaultSandboxUrl } from './auth'
+import { createWebMedia } from './media'
+import { createWebLocation, createWebPermission, createWebPhone } from './location'
+import { createHttpMapService } from '../mapService'
+import { HTTP_REQUEST_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
   /** The folder the app is served from (default: the build's base). */
@@ -21,9 +25,10 @@ const AUTH_SANDBOX = (import.meta.env.TAVIMO_AUTH_SANDBOX as string | undefined)
 
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
+  const http = opts.overrides?.http ?? createWebHttp()
   return {
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http,
     socket: createWebSocketPort(),
     push: createWebPush(),
     system: createWebSystem(),
@@ -31,6 +36,11 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     ui,
     history: createWebHistory(opts.base ?? import.meta.env.BASE_URL ?? '/'),
     auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
+    media: createWebMedia(),
+    location: createWebLocation(),
+    mapService: createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT }),
+    permission: createWebPermission(),
+    phone: createWebPhone(),
     ...opts.overrides,
   }
 }

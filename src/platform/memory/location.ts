@@ -1,0 +1,131 @@
+// In-memory location, map service, permission and phone ports: settable answers, every call recorded.
+import type {
+  LocationPort,
+  MapGeocodeBody,
+  MapServicePort,
+  MapSuggestionBody,
+  PermissionKind,
+  PermissionPort,
+  PhonePort,
+  Position,
+} from '../types'
+
+export const MEMORY_LOCATION_FAILED_TEXT = '定位失败'
+
+/** A position in the demo city. */
+export const MEMORY_POSITION: Position = { latitude: 30.3626, longitude: 113.4406 }
+
+export interface MemoryLocation extends LocationPort {
+  /** The next answers: a position, or a failure. */
+  set(position: Position): void
+  fail(message?: string): void
+  readonly calls: number
+}
+
+export function createMemoryLocation(initial: Position = MEMORY_POSITION): MemoryLocation {
+  let answer: Position | { error: string } = initial
+  let calls = 0
+  return {
+    get calls() {
+      return calls
+    },
+    set: (p) => void (answer = { ...p }),
+    fail: (message = MEMORY_LOCATION_FAILED_TEXT) => void (answer = { error: message }),
+    getLocation() {
+      calls++
+      return 'error' in answer ? Promise.reject(new Error(answer.error)) : Promise.resolve({ ...answer })
+    },
+  }
+}
+
+export type MapCall =
+  | { kind: 'geocode'; address: string }
+  | { kind: 'reverseGeocode'; lat: number; lng: number }
+  | { kind: 'suggestion'; keyword: string; region?: string }
+
+export interface MemoryMapService extends MapServicePort {
+  readonly calls: MapCall[]
+  onGeocode(fn: (address: string) => MapGeocodeBody): void
+  onReverseGeocode(fn: (lat: number, lng: number) => MapGeocodeBody): void
+  onSuggestion(fn: (keyword: string, region?: string) => MapSuggestionBody): void
+  /** Every following call rejects (a transport failure) until `fail(false)`. */
+  fail(on: boolean): void
+}
+
+const DEMO_COMPONENTS = { province: '湖北省', city: '仙桃市', district: '沙嘴街道', street: '仙桃大道' }
+
+export function createMemoryMapService(): MemoryMapService {
+  const calls: MapCall[] = []
+  let failing = false
+  let geocode = (address: string): MapGeocodeBody => ({
+    status: 0,
+    message: 'ok',
+    result: { location: { lat: MEMORY_POSITION.latitude, lng: MEMORY_POSITION.longitude }, address, address_components: { ...DEMO_COMPONENTS } },
+  })
+  let reverse = (lat: number, lng: number): MapGeocodeBody => ({
+    status: 0,
+    message: 'ok',
+    result: { location: { lat, lng }, address: '湖北省仙桃市仙桃大道', address_components: { ...DEMO_COMPONENTS }, poiName: '仙桃市人民政府' },
+  })
+  let suggest = (_keyword: string, _region?: string): MapSuggestionBody => ({ status: 0, message: 'ok', count: 0, data: [] })
+  const answer = <T>(fn: () => T) => (failing ? Promise.reject(new Error('网络请求失败')) : Promise.resolve({ data: fn() }))
+  return {
+    calls,
+    onGeocode: (fn) => void (geocode = fn),
+    onReverseGeocode: (fn) => void (reverse = fn),
+    onSuggestion: (fn) => void (suggest = fn),
+    fail: (on) => void (failing = on),
+    geocode(address) {
+      calls.push({ kind: 'geocode', address })
+      return answer(() => geocode(address))
+    },
+    reverseGeocode(lat, lng) {
+      calls.push({ kind: 'reverseGeocode', lat, lng })
+      return answer(() => reverse(lat, lng))
+    },
+    suggestion(keyword, region) {
+      calls.push({ kind: 'suggestion', keyword, region })
+      return answer(() => suggest(keyword, region))
+    },
+  }
+}
+
+export interface MemoryPermission extends PermissionPort {
+  ios: boolean
+  /** Answers by iOS kind or Android permission name; anything unset answers 1 (granted). */
+  answers: Record<string, number | null>
+  readonly requests: string[]
+  readonly settingsOpened: number
+}
+
+export function createMemoryPermission(): MemoryPermission {
+  let settingsOpened = 0
+  const p: MemoryPermission = {
+    ios: false,
+    answers: {},
+    requests: [],
+    get settingsOpened() {
+      return settingsOpened
+    },
+    isIOS: () => p.ios,
+    requestIOS(kind: PermissionKind) {
+      p.requests.push(kind)
+      return Promise.resolve(kind in p.answers ? p.answers[kind] : 1)
+    },
+    requestAndroid(permission) {
+      p.requests.push(permission)
+      return Promise.resolve(permission in p.answers ? p.answers[permission] : 1)
+    },
+    gotoAppSetting: () => void settingsOpened++,
+  }
+  return p
+}
+
+export interface MemoryPhone extends PhonePort {
+  readonly calls: string[]
+}
+
+export function createMemoryPhone(): MemoryPhone {
+  const calls: string[] = []
+  return { calls, makePhoneCall: (n) => void calls.push(n) }
+}

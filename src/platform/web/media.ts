@@ -1,0 +1,69 @@
+// Web media port: a hidden file input for the pickers, an image preview overlay, anchor downloads for saving.
+import { showImagePreview } from 'vant/es/image-preview'
+import 'vant/es/image-preview/style/index'
+import type { MediaPort, MediaSource, PickedFile } from '../types'
+
+export const PICK_CANCEL_TEXT = 'cancel'
+
+function pick(accept: string, multiple: boolean, sourceType?: MediaSource[]): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[] | null) => {
+      input.remove()
+      if (files && files.length) resolve(files)
+      else reject(new Error(PICK_CANCEL_TEXT))
+    }
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : null), { once: true })
+    input.addEventListener('cancel', () => done(null), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const toPicked = (f: File): PickedFile => ({ file: f, name: f.name, path: URL.createObjectURL(f) })
+
+async function save(url: string, fallbackName: string): Promise<void> {
+  let href = url
+  let revoke = false
+  try {
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`download failed: ${res.status}`)
+    href = URL.createObjectURL(await res.blob())
+    revoke = true
+  } catch {
+    // Another origin without CORS: let the browser fetch it through the anchor.
+  }
+  const a = document.createElement('a')
+  a.href = href
+  a.download = url.split(/[?#]/)[0].split('/').pop() || fallbackName
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
+export function createWebMedia(): MediaPort {
+  return {
+    async chooseImage({ count, sourceType }) {
+      const files = await pick('image/*', count > 1, sourceType)
+      return files.slice(0, Math.max(1, count)).map(toPicked)
+    },
+    async chooseVideo(opts) {
+      const [file] = await pick('video/*', false, opts?.sourceType)
+      return toPicked(file)
+    },
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
+      showImagePreview({ images: urls, startPosition: start })
+    },
+    saveImageToAlbum: (url) => save(url, 'image.jpg'),
+    saveVideoToAlbum: (url) => save(url, 'video.mp4'),
+  }
+}

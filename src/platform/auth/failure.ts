@@ -4,6 +4,8 @@ import type { AuthFailureStage } from '../types'
 export const AUTH_TIMEOUT_TEXT = '登录超时'
 export const AUTH_CANCEL_TEXT = '已取消登录'
 export const AUTH_UNAVAILABLE_TEXT = '当前设备不支持该登录方式'
+export const AUTH_REFUSED_TEXT = '授权失败'
+export const AUTH_PROFILE_TEXT = '获取用户信息失败'
 
 export interface AuthFailure extends Error {
   stage: AuthFailureStage

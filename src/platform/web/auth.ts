@@ -2,9 +2,9 @@
 // In demo and test mode the stand-in's sandbox identity provider is present: the user picks a sandbox
 // identity from a sheet and the sandbox issues the credential (authorisation code or identity token)
 // that the stand-in's sign-in calls verify.
-import { AUTH_CANCEL_TEXT, AUTH_UNAVAILABLE_TEXT, authFailure, withAuthTimeout } from '../auth/failure'
+import { AUTH_CANCEL_TEXT, AUTH_PROFILE_TEXT, AUTH_REFUSED_TEXT, AUTH_UNAVAILABLE_TEXT, authFailure, withAuthTimeout } from '../auth/failure'
 import { appOrigin } from '../origin'
-import type { AppleCredential, AuthFailureStage, AuthPort, AuthProvider, UiPort, WechatCredential } from '../types'
+import type { AppleCredential, AuthPort, AuthProvider, UiPort, WechatCredential } from '../types'
 
 /** One identity the sandbox can sign in as. */
 export interface SandboxIdentity {
@@ -32,8 +32,10 @@ export function createWebAuth(opts: WebAuthOptions): AuthPort {
   const base = opts.sandboxUrl?.replace(/\/+$/, '')
   let identities: Promise<SandboxIdentities> | null = null
 
-  function loadIdentities(): Promise<SandboxIdentities> {
+  /** The sandbox's identities; `fresh` asks again (the known accounts change as users bind). */
+  function loadIdentities(fresh = false): Promise<SandboxIdentities> {
     if (!base) return Promise.resolve({})
+    if (fresh) identities = null
     identities ??= doFetch(`${base}/identities`, { credentials: 'omit' })
       .then(async (res) => {
         if (!res.ok) return {}
@@ -48,7 +50,7 @@ export function createWebAuth(opts: WebAuthOptions): AuthPort {
 
   /** The identity the user picks from the sheet. */
   async function choose(provider: AuthProvider): Promise<SandboxIdentity> {
-    const list = (await loadIdentities())[provider]
+    const list = (await loadIdentities(true))[provider]
     if (!list) throw authFailure('signIn', AUTH_UNAVAILABLE_TEXT)
     let tapIndex: number
     try {
@@ -61,7 +63,7 @@ export function createWebAuth(opts: WebAuthOptions): AuthPort {
     return identity
   }
 
-  /** The credential the sandbox issues for the identity; `hang` leaves it unanswered (the time-out case). */
+  /** The credential the sandbox issues for the identity; it may also answer a failure, or `hang` (no answer: the time-out case). */
   async function issue(provider: AuthProvider, identity: SandboxIdentity): Promise<Record<string, unknown>> {
     let body: Record<string, unknown>
     try {
@@ -71,14 +73,15 @@ export function createWebAuth(opts: WebAuthOptions): AuthPort {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ identity: identity.id }),
       })
+      if (!res.ok) throw new Error(String(res.status))
       body = (await res.json()) as Record<string, unknown>
-      if (!res.ok && !body.fail) throw new Error(String(res.status))
     } catch {
       throw authFailure('signIn', AUTH_UNAVAILABLE_TEXT)
     }
     if (body.hang === true) return new Promise(() => {})
     if (body.fail === 'signIn' || body.fail === 'userInfo') {
-      throw authFailure(body.fail as AuthFailureStage, typeof body.message === 'string' ? body.message : '')
+      const fallback = body.fail === 'signIn' ? AUTH_REFUSED_TEXT : AUTH_PROFILE_TEXT
+      throw authFailure(body.fail, typeof body.message === 'string' && body.message ? body.message : fallback)
     }
     return body
   }

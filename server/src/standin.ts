@@ -47,6 +47,8 @@ export interface Standin {
   state: StandinState
   /** Rebuilds the state from the demo data. */
   reset(): void
+  /** The API routes answered without a session, as "METHOD path". */
+  publicRoutes(): string[]
   close(): Promise<void>
 }
 
@@ -65,7 +67,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const now = opts.now ?? Date.now
   const distDir = opts.distDir ?? 'dist'
 
-  const state = coreState()
+  const state = coreState() as StandinState
   const router = new Router()
   const controls = new Router<ControlHandler>()
   const sockets = new SocketHub((token) => state.sessions.get(token) ?? null)
@@ -112,7 +114,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   const reset = () => {
-    const fresh = coreState()
+    const fresh = coreState() as StandinState
     for (const [key, init] of slices) (fresh as unknown as Record<string, unknown>)[key] = init()
     replaceState(state, fresh)
     for (const hook of resetHooks) hook()
@@ -280,6 +282,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     socketPort,
     state,
     reset,
+    publicRoutes: () => router.publicRoutes(),
     async close() {
       sockets.close()
       await Promise.all([server, socketServer].filter((s): s is Server => s !== null).map(closeServer))

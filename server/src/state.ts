@@ -77,11 +77,8 @@ export interface Upload {
   data: Buffer
 }
 
-/**
- * Everything the stand-in keeps while it runs. Areas add their own slices by augmenting this
- * interface (`declare module '../state'`) and giving an initial value with `api.initState`.
- */
-export interface StandinState {
+/** The slices of the core areas (sign-in, user, settings, controls). */
+export interface CoreState {
   users: User[]
   nextUserId: number
   /** Session token → user id. */
@@ -106,10 +103,17 @@ export interface StandinState {
   uploads: Map<string, Upload>
 }
 
+/**
+ * Everything the stand-in keeps while it runs. Areas add their own slices by augmenting this
+ * interface (`declare module '../state'`) and giving an initial value with `api.initState`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StandinState extends CoreState {}
+
 const clone = <T>(v: T): T => structuredClone(v)
 
 /** The state of this server's own areas, fresh from the demo data. */
-export function coreState(): StandinState {
+export function coreState(): CoreState {
   const users = buildUsers()
   return {
     users,

@@ -5,10 +5,10 @@ import { ControlError, type AreaApi } from '../area'
 import { newUser } from '../data/users'
 import { ApiError, fail, int, ok, text, type Ctx } from '../http'
 import { verifyPassword } from '../passwords'
+import { issueSandboxCredential, takeSandboxCredential } from '../sandbox'
 import { PHONE_RULE, SMS_TEXT, checkSmsCode, sendSmsCode } from '../sms'
-import type { PendingRegistration, SandboxCredential, StandinState, User } from '../state'
+import type { PendingRegistration, StandinState, User } from '../state'
 
-const CREDENTIAL_TTL_MS = 10 * 60_000
 const PENDING_TTL_MS = 30 * 60_000
 const MAX_CAPTCHA_KEYS = 1000
 
@@ -32,24 +32,6 @@ function phoneOf(ctx: Ctx): string {
   const phone = text(ctx.input.phone)
   if (!PHONE_RULE.test(phone)) throw new ApiError(SMS_TEXT.badPhone)
   return phone
-}
-
-/**
- * Takes a credential the sandbox provider issued for this open id (single use). An open id on
- * its own, an unknown, expired or reused credential, or one issued for another identity is refused.
- */
-function takeCredential(
-  state: StandinState,
-  provider: SandboxCredential['provider'],
-  credential: string,
-  openId: string,
-  now: number,
-): SandboxCredential | null {
-  if (!credential || !openId) return null
-  const issued = state.sandboxCredentials.get(credential)
-  if (!issued || issued.provider !== provider || issued.openId !== openId) return null
-  state.sandboxCredentials.delete(credential)
-  return issued.expiresAt > now ? issued : null
 }
 
 function dropExpired(state: StandinState, now: number): void {
@@ -122,7 +104,7 @@ export function register(api: AreaApi): void {
       dropExpired(state, now)
       const openId = text(ctx.input.openId)
       const unionId = text(ctx.input.unionId)
-      const cred = takeCredential(state, 'weixin', text(ctx.input.code), openId, now)
+      const cred = takeSandboxCredential(state, 'weixin', text(ctx.input.code) || text(ctx.input.authCode), openId, now)
       if (!cred || (unionId && cred.unionId && unionId !== cred.unionId)) return fail(LOGIN_TEXT.wechatRefused)
       const user = activeUsers(state).find((u) => u.wechatOpenId === cred.openId)
       if (user) return ok({ type: 'login', key: '', ...loginResponse(user, api.sessions.issue(user.id)) })
@@ -178,7 +160,7 @@ export function register(api: AreaApi): void {
       const now = api.now()
       dropExpired(state, now)
       const openId = text(ctx.input.openId)
-      const cred = takeCredential(state, 'apple', text(ctx.input.identityToken), openId, now)
+      const cred = takeSandboxCredential(state, 'apple', text(ctx.input.identityToken), openId, now)
       if (!cred) return fail(LOGIN_TEXT.appleRefused)
       const user = activeUsers(state).find((u) => u.appleOpenId === cred.openId)
       if (user) return ok({ type: 'login', key: '', ...loginResponse(user, api.sessions.issue(user.id)) })
@@ -265,26 +247,17 @@ export function register(api: AreaApi): void {
     return ok(null, LOGIN_TEXT.loggedOut)
   })
 
-  // Sandbox identity provider: issues the one-time credential a platform sign-in sends.
+  // Sandbox identity provider (demo and test mode): issues the one-time credential a platform sign-in sends.
   api.control('POST', 'auth/issue', (ctx) => {
     const input = ctx.input
-    const provider = text(input.provider)
-    const id = randomHex(4)
-    const expiresAt = api.now() + CREDENTIAL_TTL_MS
-    if (provider === 'weixin' || provider === 'wechat') {
-      const openId = text(input.openId) || `sandbox-wx-${id}`
-      const unionId = text(input.unionId) || `sandbox-union-${id}`
-      const code = `sandbox-wx.${randomHex(16)}`
-      state.sandboxCredentials.set(code, { provider: 'weixin', openId, unionId, email: '', expiresAt })
-      return { provider: 'weixin', code, openId, unionId, expiresAt: new Date(expiresAt).toISOString() }
-    }
-    if (provider === 'apple') {
-      const openId = text(input.openId) || `sandbox-apple-${id}`
-      const email = text(input.email)
-      const identityToken = `sandbox-apple.${randomHex(16)}`
-      state.sandboxCredentials.set(identityToken, { provider: 'apple', openId, unionId: '', email, expiresAt })
-      return { provider: 'apple', identityToken, openId, email, expiresAt: new Date(expiresAt).toISOString() }
-    }
-    throw new ControlError('provider must be weixin or apple')
+    const provider = text(input.provider) === 'wechat' ? 'weixin' : text(input.provider)
+    if (provider !== 'weixin' && provider !== 'apple') throw new ControlError('provider must be weixin or apple')
+    const openId = text(input.openId)
+    if (openId && !/^[A-Za-z0-9_.-]{1,64}$/.test(openId)) throw new ControlError('openId: letters, digits, _ . - (at most 64)')
+    const issued = issueSandboxCredential(state, provider, { openId, unionId: text(input.unionId), email: text(input.email) }, api.now())
+    const expiresAt = new Date(issued.expiresAt).toISOString()
+    return provider === 'weixin'
+      ? { provider, code: issued.credential, openId: issued.openId, unionId: issued.unionId, expiresAt }
+      : { provider, identityToken: issued.credential, openId: issued.openId, email: issued.email, expiresAt }
   })
 }

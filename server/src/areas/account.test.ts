@@ -72,5 +72,4 @@ describe('account area', () => {
     expect((await call('token/is/exist', {}, token)).data).toBe(true)
     expect((await call('login', { phone: 'demo', password: 'Newpass99' })).code).toBe(200)
   })
-
 })

@@ -22,6 +22,8 @@ export interface LoginMobileData {
 export type WxLoginType = 'iosWx' | 'androidWx'
 
 export interface AppAuthData {
+  /** The WeChat authorisation code, which the server verifies (an open id alone is not a sign-in). */
+  code: string
   openId: string
   unionId: string
   type: WxLoginType
@@ -57,6 +59,8 @@ export interface IosBindingData {
   captcha: string
   phone: string
   appleOpenid: string
+  /** The binding key `appleLogin` answered with the pending registration. */
+  key?: string
 }
 
 export interface UserCenterInfo {

@@ -220,3 +220,28 @@ describe('Apple sign-in', () => {
     expect(t.s.state.users.some((u) => u.id === provisionalId)).toBe(false)
   })
 })
+
+describe('sandbox identity menu', () => {
+  const t = useStandin()
+
+  it('lists the known identities and issues credentials the sign-in calls accept', async () => {
+    const { body: ids } = await t.control('GET', 'auth/identities')
+    expect(ids.weixin.map((i: { id: string }) => i.id)).toEqual(['wx-23', 'wx-new', 'wx-refused'])
+    expect(ids.apple.map((i: { id: string }) => i.id)).toEqual(['apple-22', 'apple-new', 'apple-noinfo', 'apple-refused', 'apple-timeout'])
+
+    const wx = (await t.control('POST', 'auth/weixin', { identity: 'wx-23' })).body
+    expect(wx).toMatchObject({ openId: 'sandbox-wx-0023', nickname: '微信用户' })
+    const res = await t.api<any>('POST', 'login/app/wechat', { code: wx.authCode, openId: wx.openId, unionId: wx.unionId, type: 'androidWx' })
+    expect(res.data).toMatchObject({ type: 'login', id: 23 })
+
+    const ap = (await t.control('POST', 'auth/apple', { identity: 'apple-new' })).body
+    expect((await t.api<any>('POST', 'login/app/apple', { openId: ap.openId, email: ap.email, identityToken: ap.identityToken })).data.type).toBe('register')
+  })
+
+  it('answers the scripted failures, and refuses an unknown identity', async () => {
+    expect((await t.control('POST', 'auth/weixin', { identity: 'wx-refused' })).body).toMatchObject({ fail: 'signIn' })
+    expect((await t.control('POST', 'auth/apple', { identity: 'apple-noinfo' })).body).toMatchObject({ fail: 'userInfo' })
+    expect((await t.control('POST', 'auth/apple', { identity: 'apple-timeout' })).body).toEqual({ hang: true })
+    expect((await t.control('POST', 'auth/weixin', { identity: 'apple-22' })).status).toBe(400)
+  })
+})

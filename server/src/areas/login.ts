@@ -5,7 +5,8 @@ import { ControlError, type AreaApi } from '../area'
 import { newUser } from '../data/users'
 import { ApiError, fail, int, ok, text, type Ctx } from '../http'
 import { verifyPassword } from '../passwords'
-import { issueSandboxCredential, takeSandboxCredential } from '../sandbox'
+import { demoPic } from '../data/media'
+import { issueSandboxCredential, takeSandboxCredential, type SandboxProvider } from '../sandbox'
 import { PHONE_RULE, SMS_TEXT, checkSmsCode, sendSmsCode } from '../sms'
 import type { PendingRegistration, StandinState, User } from '../state'
 
@@ -260,4 +261,72 @@ export function register(api: AreaApi): void {
       ? { provider, code: issued.credential, openId: issued.openId, unionId: issued.unionId, expiresAt }
       : { provider, identityToken: issued.credential, openId: issued.openId, email: issued.email, expiresAt }
   })
+
+  // The identity menu of the app's web auth port: it lists the identities, then asks for the
+  // credential of the one the user picked (or for the scripted failure of a failure entry).
+  api.control('GET', 'auth/identities', () => {
+    const list = (provider: SandboxProvider) => sandboxIdentities(state, provider).map(({ id, label }) => ({ id, label }))
+    return { weixin: list('weixin'), apple: list('apple') }
+  })
+
+  for (const provider of ['weixin', 'apple'] as const) {
+    api.control('POST', `auth/${provider}`, (ctx) => {
+      const id = text(ctx.input.identity)
+      const identity = sandboxIdentities(state, provider).find((i) => i.id === id)
+      if (!identity) throw new ControlError(`unknown ${provider} identity "${id}"`)
+      if (identity.hang) return { hang: true }
+      if (identity.fail) return { fail: identity.fail, message: '' }
+      const issued = issueSandboxCredential(state, provider, identity.issue ?? {}, api.now())
+      if (provider === 'apple') return { openId: issued.openId, email: issued.email, identityToken: issued.credential }
+      return {
+        authCode: issued.credential,
+        openId: issued.openId,
+        unionId: issued.unionId,
+        nickname: identity.nickname ?? `微信用户${issued.openId.slice(-4)}`,
+        avatar: identity.avatar ?? demoPic('avatar-3'),
+      }
+    })
+  }
+}
+
+interface SandboxIdentity {
+  id: string
+  label: string
+  /** The identity the credential is issued for; no open id: a new identity each time. */
+  issue?: { openId?: string; unionId?: string; email?: string }
+  nickname?: string
+  avatar?: string
+  /** The sign-in fails at this stage instead. */
+  fail?: 'signIn' | 'userInfo'
+  /** The sign-in never answers (the time-out case). */
+  hang?: boolean
+}
+
+/** The sandbox's identities: every account that has the provider's identity, a new one, and failure cases. */
+function sandboxIdentities(state: StandinState, provider: SandboxProvider): SandboxIdentity[] {
+  const users = activeUsers(state)
+  if (provider === 'weixin') {
+    return [
+      ...users
+        .filter((u) => u.wechatOpenId)
+        .map((u) => ({
+          id: `wx-${u.id}`,
+          label: `已注册微信：${u.nickname}`,
+          issue: { openId: u.wechatOpenId, unionId: u.wechatUnionId },
+          nickname: u.nickname,
+          avatar: u.avatar,
+        })),
+      { id: 'wx-new', label: '新微信用户（需绑定手机号）', issue: {}, nickname: '微信新用户', avatar: demoPic('avatar-3') },
+      { id: 'wx-refused', label: '微信授权失败', fail: 'signIn' },
+    ]
+  }
+  return [
+    ...users
+      .filter((u) => u.appleOpenId)
+      .map((u) => ({ id: `apple-${u.id}`, label: `已注册 Apple ID：${u.nickname}`, issue: { openId: u.appleOpenId, email: u.appleEmail } })),
+    { id: 'apple-new', label: '新 Apple ID（需绑定手机号）', issue: { email: '' } },
+    { id: 'apple-noinfo', label: 'Apple 用户信息读取失败', fail: 'userInfo' },
+    { id: 'apple-refused', label: 'Apple 授权失败', fail: 'signIn' },
+    { id: 'apple-timeout', label: 'Apple 无响应（超时）', hang: true },
+  ]
 }

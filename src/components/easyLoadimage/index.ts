@@ -1,0 +1,2 @@
+// Lazily loading picture.
+export { default } from './easyLoadimage.vue'

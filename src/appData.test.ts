@@ -8,7 +8,9 @@ import { $Cache } from '@/utils/cache'
 import { $emit } from '@/utils/events'
 import { setCurrentRouter } from '@/platform/router/current'
 import type { PageRouter } from '@/platform/router/types'
-import { createAppObject, launchOptionsFromUrl, removeQuotes } from './appData'
+import { ROUTES } from '@/pages'
+import { createPageRouter, getLaunchOptions, installRouter } from '@/platform/router'
+import { createAppObject, removeQuotes } from './appData'
 
 const pushRouting = vi.hoisted(() => ({ installs: [] as unknown[] }))
 vi.mock('@/utils/pushRouting', () => ({
@@ -51,11 +53,13 @@ describe('launch handler', () => {
   })
 
   it('a link with sd=25 makes the inviter "25" in the launch data and the store copy, and binds a signed-in user', async () => {
+    installMemoryPlatform({ initialUrl: '/pages/index/index?sd=25' })
     serveAll()
+    installRouter(createPageRouter({ routes: ROUTES, pages: {}, animate: false }))
     const store = useAppStore()
     store.LOGIN({ token: 'tok-1' })
     const app = createAppObject()
-    app.onLaunch(launchOptionsFromUrl('/pages/index/index?sd=25'))
+    app.onLaunch(getLaunchOptions())
     expect(app.globalData.spread).toBe('25')
     expect(store.globalData.spread).toBe('25')
     expect($Cache.get('spread')).toBe('25')
@@ -180,12 +184,5 @@ describe('helpers', () => {
     ['', ''],
   ])('removeQuotes(%s) = %s', (text, want) => {
     expect(removeQuotes(text)).toBe(want)
-  })
-
-  it('reads the launch query from the opening address', () => {
-    expect(launchOptionsFromUrl('/pages/goods/goods_details/index?id=5&mt=0&sd=%32%35')).toEqual({
-      path: 'pages/goods/goods_details/index',
-      query: { id: '5', mt: '0', sd: '25' },
-    })
   })
 })

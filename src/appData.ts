@@ -10,7 +10,7 @@ import { $on } from '@/utils/events'
 import { installPushRouting } from '@/utils/pushRouting'
 import { silenceBindingSpread } from '@/utils/navigation'
 
-/** Options of the start: `query` of the link that opened the app; a native shell may add a top-level `sd`. */
+/** Options of the start: the first page and the `query` of the link that opened the app; a native shell may add a top-level `sd`. */
 export interface LaunchOptions {
   path?: string
   query: Record<string, string>
@@ -28,14 +28,6 @@ export interface AppObject {
 /** The text without every leading and trailing double quote. */
 export function removeQuotes(text: string): string {
   return String(text ?? '').replace(/^"+|"+$/g, '')
-}
-
-/** Launch options from the address the app was opened at ("/pages/x/index?sd=25"). */
-export function launchOptionsFromUrl(url: string): LaunchOptions {
-  const [pathPart, search = ''] = url.split('#')[0].split('?')
-  const query: Record<string, string> = {}
-  for (const [k, v] of new URLSearchParams(search)) query[k] = v
-  return { path: pathPart.replace(/^\/+/, ''), query }
 }
 
 /** Status-bar height in design units (750 across the window) plus 91. */

@@ -1,0 +1,35 @@
+// App entry: platform, store, router, global components and services, then the launch handler.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { onAppShow } from '@/platform/appLifecycle'
+import { createPageRouter, getLaunchOptions, installRouter, pagesFromGlob } from '@/platform/router'
+import { ROUTES } from '@/pages'
+import { useAppStore } from '@/store'
+import { getApp } from '@/appData'
+import { installGlobals } from '@/appGlobals'
+import { registerGlobalComponents } from '@/globalComponents'
+import App from './App.vue'
+import '@/styles/base.css'
+import '@/styles/theme.css'
+
+installPlatform(createWebPlatform())
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+
+const router = createPageRouter({ routes: ROUTES, pages: pagesFromGlob(import.meta.glob('./pages/**/*.vue')) })
+installRouter(router)
+app.use(router)
+
+registerGlobalComponents(app)
+installGlobals(app, useAppStore(pinia))
+
+const appObject = getApp()
+appObject.onLaunch(getLaunchOptions())
+appObject.onShow()
+onAppShow(() => appObject.onShow())
+
+app.mount('#app')

@@ -1,0 +1,2 @@
+// A page's own navigation bar.
+export { default } from './navBar.vue'

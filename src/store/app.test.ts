@@ -5,6 +5,8 @@ import { memoryPlatform } from '@/platform/memory'
 import type { HttpRequest } from '@/platform'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { $Cache } from '@/utils/cache'
+import { ROUTES } from '@/pages'
+import { createPageRouter, installRouter } from '@/platform/router'
 import { createGlobalData } from './globalData'
 import { onSignOut, resetSignOutHooks } from './session'
 import { useAppStore, type CityName } from './index'
@@ -145,6 +147,15 @@ describe('sign-out', () => {
     expect(req.method).toBe('GET')
     expect(req.header?.['Authori-zation']).toBe('tok-1')
     expect(store.isLogin).toBe(false)
+  })
+
+  it('GETLOGOUT then shows the user tab', async () => {
+    serve({ logout: null })
+    const router = createPageRouter({ routes: ROUTES, pages: {}, animate: false })
+    installRouter(router)
+    const switchTab = vi.spyOn(router, 'switchTab').mockResolvedValue()
+    await signIn().GETLOGOUT()
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
   })
 
   it('a page watching isLogin does not reload after UPDATE_LOGIN "" and UPDATE_USERINFO {}', async () => {

@@ -4,6 +4,7 @@ import { $Cache } from '@/utils/cache'
 import { readCityName, writeCityName, CITY_NAME_KEY } from '@/utils/cityName'
 import { loginConfigApi, logoutApi, tokenIsExistApi } from '@/api/user'
 import { getDownUrlVersionAppApi, getGlobalConfigApi, getPayConfigApi, getTheme, merTypeListApi } from '@/api/api'
+import { hasRouter, switchTab } from '@/platform/router'
 import { runSignOutHooks } from '../session'
 import { copyGlobalData, createGlobalData } from '../globalData'
 import type {
@@ -49,6 +50,8 @@ export const USER_STORAGE_KEYS = [
 ] as const
 
 export type Uid = number | ''
+
+const USER_TAB = 'pages/user/index'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -327,11 +330,12 @@ export const useAppStore = defineStore('app', {
         userBalance: d.userBalance ?? 0,
       }
     },
-    /** Ends the session on the server (failure ignored) and locally. */
+    /** Ends the session on the server (failure ignored) and locally, then shows the user tab. */
     async GETLOGOUT() {
       // The call takes the token now; the local sign-out need not wait for the answer.
       const call = this.token ? logoutApi().catch((e) => warn('logout', e)) : Promise.resolve()
       this.LOGOUT()
+      if (hasRouter()) switchTab({ url: `/${USER_TAB}` }).catch((e) => warn('open user tab', e))
       await call
     },
     async MerTypeList() {

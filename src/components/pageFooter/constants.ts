@@ -1,0 +1,7 @@
+// Sizes of the custom tab bar shared with the spacer of tab pages.
+
+/** Height of the bar above the bottom safe area, rpx. */
+export const PAGE_FOOTER_HEIGHT_RPX = 100
+/** The raised centre entry's link, when it sits at index 2. */
+export const AI_LINK = '/pages/ai/index'
+export const AI_INDEX = 2

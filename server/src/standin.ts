@@ -243,7 +243,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (pathname.startsWith('/uploads/')) {
       let name: string
       try {
-        name = decodeURIComponent(pathname.slice('/uploads/'.length))
+        // The image base ends in "/", so preset addresses built on it hold "//".
+        name = decodeURIComponent(pathname.slice('/uploads/'.length)).replace(/^\/+/, '')
       } catch {
         name = ''
       }

@@ -21,6 +21,8 @@ export interface MemoryHistory extends HistoryPort {
   readonly exited: boolean
   readonly title: string
   setInitialUrl(url: string, index?: number): void
+  /** Starts from these entries (e.g. a reload in the middle of earlier ones); the app opens at `position`. */
+  seed(entries: HistoryEntry[], position: number): void
   /** The user presses the browser's back button (`steps` entries at once). */
   back(steps?: number): void
   forward(steps?: number): void
@@ -65,6 +67,12 @@ export function createMemoryHistory(initialUrl = '/', initialIndex = 0): MemoryH
       startIndex = index
       entries.splice(0, entries.length, { url, index })
       position = 0
+    },
+    seed(list, at) {
+      entries.splice(0, entries.length, ...list.map((e) => ({ ...e })))
+      position = Math.min(Math.max(0, at), entries.length - 1)
+      startUrl = entries[position].url
+      startIndex = entries[position].index
     },
     initialUrl: () => startUrl,
     initialIndex: () => startIndex,

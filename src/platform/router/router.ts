@@ -1,5 +1,5 @@
 // The page stack over the browser history: navigation, lifecycle order, and keeping both in step.
-import { computed, markRaw, nextTick, reactive, ref, shallowReactive, type App, type Component } from 'vue'
+import { computed, markRaw, nextTick, reactive, ref, shallowReactive, shallowRef, type App, type Component } from 'vue'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, TAB_BAR, type RouteDef } from '@/pages'
 import { platform } from '../index'
 import { callHooks, emptyHooks, HOST_KEY, ROUTER_KEY, type HookName, type PageAnimation, type PageEntry, type PageHost } from './context'
@@ -62,7 +62,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
   const tabs = shallowReactive(new Map<string, PageEntry>())
   const leaving = shallowReactive<PageEntry[]>([])
   /** The page left visible under a page that is still sliding in. */
-  const under = ref<PageEntry | null>(null)
+  const under = shallowRef<PageEntry | null>(null)
   const tabBarVisible = ref(true)
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
@@ -280,6 +280,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     let target = tabs.get(path)
     if (target && target === current) return
     if (!target) target = await createEntry(path, byPath.get(path)!, query, search, bottom)
+    const alive = target.state.loaded
     const depth = (current?.historyIndex ?? bottom) - bottom
     const bottomTab = stack[0]?.isTab ? stack[0] : undefined
     // Every non-tab page closes, top first.
@@ -293,10 +294,10 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     target.historyIndex = bottom
     tabs.set(path, target)
     stack.push(target)
+    if (alive) show(target)
+    else await mounted(target)
     await historyGo(-depth, bottom)
     platform.history.replace(target.url, bottom)
-    if (target.state.loaded) show(target)
-    else await mounted(target)
     if (bottomTab && bottomTab !== target && bottomTab === current) callHooks(bottomTab, 'hide')
   }
 
@@ -391,7 +392,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     if (!el) return
     let y = o.scrollTop ?? 0
     if (o.selector) {
-      let target: Element | null = null
+      let target: Element | null
       try {
         target = el.querySelector(o.selector)
       } catch {

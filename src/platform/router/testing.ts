@@ -10,10 +10,12 @@ import { createPageRouter, type StackRouter } from './router'
 export interface MountPagesOptions {
   /** Route path → page component, e.g. { 'pages/user/index': UserPage }. Other routes open the not-found view. */
   pages: Record<string, Component>
-  /** The address the app opens at (default "/", the entry page). */
+  /** The address the app opens at (default: the memory history's, "/" unless seeded). */
   initialUrl?: string
   /** Default: the app's route table. */
   routes?: readonly RouteDef[]
+  /** Play the page animations (default off, so closed pages leave the DOM at once). */
+  animate?: boolean
   /** Passed to @vue/test-utils `mount` (plugins, stubs, provide...). */
   global?: Parameters<typeof mount>[1] extends infer O ? (O extends { global?: infer G } ? G : never) : never
 }
@@ -24,11 +26,11 @@ export interface MountedPages {
   memory: MemoryPlatform
 }
 
-/** Mounts the page stack (no animations) and waits until the first page is open. */
+/** Mounts the page stack and waits until the first page is open. */
 export async function mountPages(opts: MountPagesOptions): Promise<MountedPages> {
   const memory = memoryPlatform()
-  memory.history.setInitialUrl(opts.initialUrl ?? '/')
-  const router = createPageRouter({ routes: opts.routes ?? ROUTES, pages: { ...opts.pages }, animate: false })
+  if (opts.initialUrl !== undefined) memory.history.setInitialUrl(opts.initialUrl)
+  const router = createPageRouter({ routes: opts.routes ?? ROUTES, pages: { ...opts.pages }, animate: opts.animate ?? false })
   installRouter(router)
   const global = opts.global ?? {}
   const wrapper = mount(PageStack, { global: { ...global, plugins: [...(global.plugins ?? []), router] } })

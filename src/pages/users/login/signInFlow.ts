@@ -29,7 +29,7 @@ export function returnUrl(): string {
   const kept = $Cache.get(LOGIN_BACK_KEY)
   if (!kept || kept.includes('/pages/users/login/index')) return HOME_URL
   const link = safeLink(kept)
-  return link && !SIGN_IN_ROUTES.has(link.route) ? link.url : HOME_URL
+  return link && link.kind !== 'web' && !SIGN_IN_ROUTES.has(link.route) ? link.url : HOME_URL
 }
 
 /** Registers the device's push client id for the session; the answer changes nothing. */

@@ -1,6 +1,6 @@
 // The sign-in page: SMS code and account roads, WeChat and Apple through the auth port.
 import { reactive, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, type AuthProvider } from '@/platform'
 import { isAuthFailure } from '@/platform/auth/failure'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { appAuth, appleLogin, loginH5, loginMobile, registerVerify, type WxLoginType } from '@/api/user'
@@ -54,7 +54,7 @@ export function useSignIn(verify: Ref<CaptchaGate | null | undefined>) {
     void (async () => {
       const [info, providers] = await Promise.all([
         platform.system.getSystemInfo().catch(() => null),
-        platform.auth.providers().catch(() => []),
+        platform.auth.providers().catch((): AuthProvider[] => []),
       ])
       const ios = (info?.platform ?? '').toLowerCase() === 'ios'
       platformName.value = ios ? 'ios' : ''

@@ -9,7 +9,7 @@ import { $Cache } from '@/utils/cache'
 import Verify from '@/components/Verify'
 import { fakeApi } from '../testing/fakeApi'
 import LoginPage from './index.vue'
-import { returnUrl } from './signInFlow'
+import { loginBackUrl } from '@/utils/navigation'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const pages = {
@@ -189,7 +189,7 @@ describe('return page after sign-in', () => {
     ['/pages/not/a/route', '/pages/index/index'],
   ])('"%s" → %s', (kept, url) => {
     if (kept) $Cache.set('login_back_url', kept)
-    expect(returnUrl()).toBe(url)
+    expect(loginBackUrl()).toBe(url)
   })
 
   it('the page opened while signed in relaunches on the home page', async () => {

@@ -6,30 +6,17 @@ import { setCidApi, userCenterInfo, type BindPhoneResponse } from '@/api/user'
 import { NEW_GIFT_KEY, useAppStore, type LoginResponse, type NewPeopleCoupon } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { $emit } from '@/utils/events'
-import { silenceBindingSpread } from '@/utils/navigation'
-import { safeLink } from '@/utils/safeLink'
+import { HOME_URL, loginBackUrl, silenceBindingSpread } from '@/utils/navigation'
 
-export const HOME_URL = '/pages/index/index'
-/** Cache entry of the page to return to after sign-in. */
-export const LOGIN_BACK_KEY = 'login_back_url'
+export { HOME_URL }
+
 /** The push id is posted this long after the session was stored. */
 export const PUSH_ID_DELAY = 500
 /** Storage key of the device's push client id. */
 export const CID_KEY = 'cid'
 
-/** Sign-in pages are never returned to: they count as the home page. */
-const SIGN_IN_ROUTES = new Set(['pages/users/login/index', 'pages/users/app_login/index', 'pages/users/wechat_login/index'])
-
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : typeof e === 'string' ? e : ''
-}
-
-/** The page kept under "login_back_url" when it is a route of the table other than a sign-in page; else home. */
-export function returnUrl(): string {
-  const kept = $Cache.get(LOGIN_BACK_KEY)
-  if (!kept || kept.includes('/pages/users/login/index')) return HOME_URL
-  const link = safeLink(kept)
-  return link && link.kind !== 'web' && !SIGN_IN_ROUTES.has(link.route) ? link.url : HOME_URL
 }
 
 /** Registers the device's push client id for the session; the answer changes nothing. */
@@ -65,7 +52,7 @@ export function finishSignIn(data: LoginResponse): Promise<void> {
   void store.GetGlobalConfig()
   store.UPDATE_USERINFO({ avatar: data.avatar, nikeName: data.nikeName, phone: data.phone })
   store.SETUID(data.id)
-  return reLaunch({ url: returnUrl() })
+  return reLaunch({ url: loginBackUrl() })
 }
 
 /** Fills the user, staff flag and try-on state from the user-centre record; a failure is only logged. */
@@ -97,7 +84,7 @@ export function finishWechatBinding(data: BindPhoneResponse): Promise<void> {
   keepNewGift(data.isNew, data.newPeopleCouponList)
   $emit('setCid')
   void loadUserCenter()
-  return reLaunch({ url: returnUrl() })
+  return reLaunch({ url: loginBackUrl() })
 }
 
 /** Apple road: `iosBinding` answered the session token; always ends on the home page. */

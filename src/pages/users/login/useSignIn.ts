@@ -9,6 +9,7 @@ import { $Cache } from '@/utils/cache'
 import { $on } from '@/utils/events'
 import { useSendCode } from '@/utils/sendCode'
 import { Debounce } from '@/utils/timing'
+import { Tips } from '@/utils/tips'
 import { MSG, checkAccountSignIn, checkSendCode, checkSmsSignIn } from './signInRules'
 import { HOME_URL, errorText, finishSignIn, loadUserCenter, postPushId } from './signInFlow'
 
@@ -22,7 +23,7 @@ export interface CaptchaGate {
 
 export type LoginType = 'code' | 'account'
 
-const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
+const toast = (title: string, endtime?: number) => Tips({ title, endtime })
 
 /** Major system version: 13 for "13.4". */
 export function majorVersion(v: string): number {

@@ -359,8 +359,9 @@ describe('window frame', () => {
   })
 
   it('own-bar and no-bar routes get no platform bar', async () => {
-    const { wrapper } = await mountPages({ pages, initialUrl: '/pages/users/login/index' })
+    const { wrapper, memory } = await mountPages({ pages, initialUrl: '/pages/users/login/index' })
     expect(bar(wrapper).exists()).toBe(false)
+    expect(memory.history.title).toBe('Tavimo') // no title of its own and no bar: the app's name
     await navigateTo({ url: '/pages/goods/refund_details/index' })
     expect(bar(wrapper).exists()).toBe(false)
   })

@@ -126,9 +126,10 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     return { ...parsed, def }
   }
 
+  /** The window title: the bar's title, or the app's name where a page shows none. */
   function titleOf(e: PageEntry): string {
     if (e.missing) return ''
-    return e.state.title ?? e.def?.title ?? DEFAULT_TITLE
+    return e.state.title ?? e.def?.title ?? (e.def?.bar === 'native' ? DEFAULT_TITLE : '')
   }
 
   function showTitle(e: PageEntry) {

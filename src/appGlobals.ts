@@ -4,14 +4,7 @@ import config, { type AppConfig } from '@/config/app'
 import filters, { type Filters } from '@/filters'
 import type { AppStore } from '@/store'
 import { $Cache, type CacheHelper } from '@/utils/cache'
-import * as helpers from '@/utils/helpers'
-import { $h } from '@/utils/money'
-import { setThemeColor } from '@/utils/theme'
-import { Debounce, throttle } from '@/utils/timing'
-
-/** The shared helper set. */
-export const $util = { ...helpers, $h, Debounce, throttle, setThemeColor }
-export type HelperSet = typeof $util
+import { $util, type Util } from '@/utils/util'
 
 export function installGlobals(app: App, store: AppStore): void {
   const g = app.config.globalProperties
@@ -24,7 +17,7 @@ export function installGlobals(app: App, store: AppStore): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $util: HelperSet
+    $util: Util
     $config: AppConfig
     $Cache: CacheHelper
     $store: AppStore

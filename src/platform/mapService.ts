@@ -19,14 +19,27 @@ function query(params: Record<string, string>): string {
 
 const BAD_ANSWER = { status: 500, message: '地图服务返回数据异常' }
 
-function geocodeBody(data: unknown): MapGeocodeBody {
-  if (typeof data === 'object' && data !== null && typeof (data as MapGeocodeBody).status === 'number') return data as MapGeocodeBody
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
+/** The map body of an answer: the service's own body, or the `data` of a shop-server envelope around it. */
+function unwrap(data: unknown): unknown {
+  if (isRecord(data) && typeof data.status !== 'number' && 'code' in data) {
+    if (Number(data.code) === 200) return data.data
+    return { status: Number(data.code) || 500, message: typeof data.message === 'string' ? data.message : BAD_ANSWER.message }
+  }
+  return data
+}
+
+function geocodeBody(raw: unknown): MapGeocodeBody {
+  const data = unwrap(raw)
+  if (isRecord(data) && typeof data.status === 'number') return data as unknown as MapGeocodeBody
   return { ...BAD_ANSWER }
 }
 
-function suggestionBody(data: unknown): MapSuggestionBody {
+function suggestionBody(raw: unknown): MapSuggestionBody {
+  const data = unwrap(raw)
   const d = data as MapSuggestionBody
-  if (typeof data === 'object' && data !== null && typeof d.status === 'number') {
+  if (isRecord(data) && typeof d.status === 'number') {
     return { status: d.status, message: d.message ?? '', count: d.count ?? (Array.isArray(d.data) ? d.data.length : 0), data: Array.isArray(d.data) ? d.data : [] }
   }
   return { ...BAD_ANSWER, count: 0, data: [] }

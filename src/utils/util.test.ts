@@ -73,7 +73,7 @@ describe('location helpers', () => {
   it('getLocation keeps the place as the delivery location', async () => {
     m.location.set({ latitude: 30.5, longitude: 114.3 })
     const city = await $util.$L.getLocation()
-    expect(city).toMatchObject({ lat: 30.5, lng: 114.3, province: '湖北省', city: '仙桃市', poiName: '仙桃市人民政府' })
+    expect(city).toMatchObject({ lat: 30.5, lng: 114.3, province: '浙江省', city: '杭州市', poiName: '黄龙体育中心' })
     expect(useAppStore().cityName).toEqual(city)
     expect(JSON.parse($Cache.get('City_Name'))).toEqual(city)
     expect($Cache.get('user_latitude')).toBe('30.5')
@@ -93,18 +93,18 @@ describe('location helpers', () => {
   })
 
   it('getLntFromDeils and suggestion answer in the map shapes', async () => {
-    const geo = await $util.getLntFromDeils(' 湖北省仙桃市 ')
+    const geo = await $util.getLntFromDeils(' 浙江省杭州市 ')
     expect(geo.data.result?.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) })
-    expect(geo.data.result?.address_components.city).toBe('仙桃市')
+    expect(geo.data.result?.address_components.city).toBe('杭州市')
     m.mapService.onSuggestion((keyword, region) => ({
       status: 0,
       message: 'ok',
       count: 1,
       data: [{ id: '1', title: `${keyword}@${region}`, address: '', province: '', city: '', district: '', location: { lat: 0, lng: 0 } }],
     }))
-    useAppStore().SET_CITY_NAME({ province: '湖北省', city: '仙桃市', district: '', poiName: 'x', lat: 1, lng: 2 })
+    useAppStore().SET_CITY_NAME({ province: '浙江省', city: '杭州市', district: '', poiName: 'x', lat: 1, lng: 2 })
     const sug = await $util.suggestion('公园')
-    expect(sug.data.data[0].title).toBe('公园@仙桃市')
+    expect(sug.data.data[0].title).toBe('公园@杭州市')
     expect(m.mapService.calls.map((c) => c.kind)).toEqual(['geocode', 'suggestion'])
   })
 

@@ -13,7 +13,7 @@ import type {
 export const MEMORY_LOCATION_FAILED_TEXT = '定位失败'
 
 /** A position in the demo city. */
-export const MEMORY_POSITION: Position = { latitude: 30.3626, longitude: 113.4406 }
+export const MEMORY_POSITION: Position = { latitude: 30.2694, longitude: 120.1347 }
 
 export interface MemoryLocation extends LocationPort {
   /** The next answers: a position, or a failure. */
@@ -52,7 +52,7 @@ export interface MemoryMapService extends MapServicePort {
   fail(on: boolean): void
 }
 
-const DEMO_COMPONENTS = { province: '湖北省', city: '仙桃市', district: '沙嘴街道', street: '仙桃大道' }
+const DEMO_COMPONENTS = { province: '浙江省', city: '杭州市', district: '西湖区', street: '曙光路' }
 
 export function createMemoryMapService(): MemoryMapService {
   const calls: MapCall[] = []
@@ -65,7 +65,7 @@ export function createMemoryMapService(): MemoryMapService {
   let reverse = (lat: number, lng: number): MapGeocodeBody => ({
     status: 0,
     message: 'ok',
-    result: { location: { lat, lng }, address: '湖北省仙桃市仙桃大道', address_components: { ...DEMO_COMPONENTS }, poiName: '仙桃市人民政府' },
+    result: { location: { lat, lng }, address: '浙江省杭州市西湖区曙光路', address_components: { ...DEMO_COMPONENTS }, poiName: '黄龙体育中心' },
   })
   let suggest = (_keyword: string, _region?: string): MapSuggestionBody => ({ status: 0, message: 'ok', count: 0, data: [] })
   const answer = <T>(fn: () => T) => (failing ? Promise.reject(new Error('网络请求失败')) : Promise.resolve({ data: fn() }))

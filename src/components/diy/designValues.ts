@@ -75,6 +75,7 @@ export function backgroundOf(setting: unknown): CSSProperties {
 }
 
 // Characters that are never part of an address we accept (they could end a CSS url() or an attribute).
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const BAD_CHARS = /[\s"'()<>\\`\u0000-\u001f\u007f]/
 
 /** A picture address: absolute http(s) with a host, or site-relative ("/…", not "//…"); else null. */
@@ -152,3 +153,6 @@ export function aspectOf(width: unknown, height: unknown): string | undefined {
   const h = numOf(height, NaN, 0)
   return Number.isFinite(w) && Number.isFinite(h) && w > 0 && h > 0 ? `${w} / ${h}` : undefined
 }
+
+/** A video or other media address: the same rules as pictures. */
+export const safeMedia = safePicture

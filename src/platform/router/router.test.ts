@@ -7,8 +7,10 @@ import {
   navigateTo,
   onLoad,
   onShow,
+  pageScrollTo,
   redirectTo,
   reLaunch,
+  setNavigationBarColor,
   setNavigationBarTitle,
   setTabBarVisible,
   startPullDownRefresh,
@@ -92,6 +94,16 @@ describe('navigation and lifecycle', () => {
     await settle()
     expect(memory.history.exited).toBe(true)
     expect(routes()).toEqual([LIST])
+  })
+
+  it('back from a tab page leaves the app', async () => {
+    const { memory } = await mountPages({ pages })
+    await navigateTo({ url: `/${LIST}` })
+    await switchTab({ url: '/pages/goods_cate/index' })
+    navigateBack()
+    await settle()
+    expect(memory.history.exited).toBe(true)
+    expect(routes()).toEqual(['pages/goods_cate/index'])
   })
 
   it('redirect: the old page unloads, the new one loads and shows in its place', async () => {
@@ -383,6 +395,19 @@ describe('window frame', () => {
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(memory.history.title).toBe('首页')
+  })
+
+  it('sets bar colours and scrolls the current page at run time', async () => {
+    const { wrapper, router } = await mountPages({ pages, initialUrl: `/${INFO}` })
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#e93323' })
+    await settle()
+    expect(bar(wrapper).attributes('style')).toContain('color: #ffffff')
+    expect(bar(wrapper).attributes('style')).toContain('background: #e93323')
+    pageScrollTo({ scrollTop: 240 })
+    expect(router.top!.scrollEl!.scrollTop).toBe(240)
+    pageScrollTo({ selector: '.no-such', scrollTop: 0 })
+    pageScrollTo({ selector: '[[bad' })
+    expect(router.top!.scrollEl!.scrollTop).toBe(240)
   })
 
   it('applies background, no bounce and no scroll settings', async () => {

@@ -40,7 +40,8 @@ function actionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<
           show: show.value,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // We close on select ourselves: Vant's own closing reports the close before the select.
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => settle(index),
           'onUpdate:show': (v: boolean) => {
             if (!v) settle(null)

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog } from 'vant/es/dialog'
+import { createWebUi } from './ui'
+
+const wait = async () => {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+afterEach(() => closeDialog())
+
+describe('web ui', () => {
+  it('asks with a dialog and answers confirm or cancel; the content stays text', async () => {
+    const ui = createWebUi()
+    const asked = ui.showModal({ title: '提示', content: '<b>确定删除该地址</b>', confirmText: '删除' })
+    await wait()
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.textContent).toContain('<b>确定删除该地址</b>')
+    expect(dialog.querySelector('b')).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(asked).resolves.toEqual({ confirm: true, cancel: false })
+
+    const again = ui.showModal({ content: 'x' })
+    await wait()
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await expect(again).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('offers an action sheet: a tap answers its index, cancel rejects', async () => {
+    const ui = createWebUi()
+    const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await wait()
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
+    expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
+    items[1].click()
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const dismissed = ui.showActionSheet({ itemList: ['a'] })
+    await wait()
+    const cancels = document.querySelectorAll('.van-action-sheet__cancel')
+    ;(cancels[cancels.length - 1] as HTMLElement).click()
+    await expect(dismissed).rejects.toThrow()
+  })
+})

@@ -11,10 +11,9 @@
 //   onLoad((query) => { id.value = Number(query.id) })   // decoded query, values are strings
 //   onShow(reload); onReachBottom(nextPage); onPullDownRefresh(async () => { await reload(); stopPullDownRefresh() })
 // and navigates with navigateTo({ url: `/pages/goods/goods_details/index?id=${encodeURIComponent(id)}` }).
-import type { App } from 'vue'
 import { currentRouter, hasRouter, setCurrentRouter } from './current'
 import type { StackRouter } from './router'
-import type { NavigateOptions, PageInstance, PageScrollEvent } from './types'
+import type { NavigateOptions, PageInstance } from './types'
 
 export type * from './types'
 export type { PageContext, PageEntry } from './context'
@@ -48,6 +47,3 @@ export const pageScrollTo = (o: { scrollTop?: number; selector?: string; duratio
 export const setTabBarVisible = (visible: boolean): void => r().setTabBarVisible(visible)
 /** The first page's route and query (the launch options of the app). */
 export const getLaunchOptions = (): { path: string; query: Record<string, string> } => r().launch()
-
-export type { PageScrollEvent }
-export type RouterPlugin = StackRouter & { install(app: App): void }

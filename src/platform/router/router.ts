@@ -93,7 +93,13 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     if (typeof source !== 'function' || 'setup' in source || 'render' in source || '__vccOpts' in source) {
       return { component: source as Component, missing: false }
     }
-    const mod = (await (source as PageLoader)()) as PageModule
+    let mod: PageModule
+    try {
+      mod = await (source as PageLoader)()
+    } catch (e) {
+      console.error(`[router] page ${path} could not be loaded`, e)
+      throw e
+    }
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
     return { component, missing: false }
   }

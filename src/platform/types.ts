@@ -289,6 +289,38 @@ export interface PhonePort {
   makePhoneCall(number: string): void
 }
 
+/** A running resource-package download. */
+export interface PackageDownloadTask {
+  /** Settles when the download ends: the HTTP status (0 when no answer came) and the local file. */
+  done: Promise<{ statusCode: number; filePath: string }>
+  abort(): void
+}
+
+/** Why a package could not be installed. */
+export interface InstallFailure {
+  code: number | string
+  message: string
+}
+
+/** The app runtime: versions, resource packages, restart and the app-store page. A plain browser is not an app. */
+export interface RuntimePort {
+  /** True inside the app shell; only there can resources be updated. */
+  readonly isApp: boolean
+  /** The native app version ("2.5.7"). */
+  nativeVersion(): string
+  /** The version of the installed app resources; '' when the runtime cannot tell. */
+  resourceVersion(): Promise<string>
+  /** Downloads a package into the app's private folder ("_doc/update/"), reporting bytes received of the total (0 when unknown). */
+  downloadPackage(url: string, onProgress: (received: number, total: number) => void): PackageDownloadTask
+  /** Lower-case hex SHA-256 of a downloaded file. */
+  fileSha256(filePath: string): Promise<string>
+  /** Installs a downloaded package; rejects with an InstallFailure. */
+  installPackage(filePath: string): Promise<void>
+  restart(): void
+  /** Opens the app's store page (an http(s) address) outside the app. */
+  openAppStore(url: string): void
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -304,4 +336,5 @@ export interface Platform {
   mapService: MapServicePort
   permission: PermissionPort
   phone: PhonePort
+  runtime: RuntimePort
 }

@@ -7,6 +7,7 @@ import { createMemoryPush, type MemoryPush } from './push'
 import { createMemorySocket, type MemorySocket } from './socket'
 import { createMemoryStorage, type MemoryStorage } from './storage'
 import { createMemorySystem, type MemorySystem } from './system'
+import { createMemoryRuntime, type MemoryRuntime } from './runtime'
 import { createMemoryUi, type MemoryUi } from './ui'
 import { createMemoryAuth, type MemoryAuth } from './auth'
 import { createMemoryMedia, type MemoryMedia } from './media'
@@ -29,6 +30,7 @@ export type { MemorySocket, FakeSocket } from './socket'
 export type { MemoryStorage } from './storage'
 export type { MemorySystem } from './system'
 export { MEMORY_SYSTEM_INFO } from './system'
+export type { MemoryRuntime, MemoryDownload } from './runtime'
 export type { MemoryUi, ActionSheetAnswer, ActionSheetOptions } from './ui'
 export type { MemoryAuth, MemoryAuthAnswer } from './auth'
 export { memoryFile } from './media'
@@ -56,6 +58,7 @@ export interface MemoryPlatform extends Platform {
   mapService: MemoryMapService
   permission: MemoryPermission
   phone: MemoryPhone
+  runtime: MemoryRuntime
 }
 
 export interface MemoryPlatformOptions {
@@ -96,6 +99,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     mapService: createMemoryMapService(),
     permission: createMemoryPermission(),
     phone: createMemoryPhone(),
+    runtime: createMemoryRuntime(),
   }
 }
 

@@ -11,6 +11,7 @@ import { createWebAuth, defaultSandboxUrl } from './auth'
 import { createWebMedia } from './media'
 import { createWebLocation, createWebPermission, createWebPhone } from './location'
 import { createHttpMapService } from '../mapService'
+import { createWebRuntime } from './runtime'
 import { HTTP_REQUEST_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
@@ -41,6 +42,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     mapService: createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT }),
     permission: createWebPermission(),
     phone: createWebPhone(),
+    runtime: createWebRuntime(),
     ...opts.overrides,
   }
 }

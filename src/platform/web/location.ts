@@ -69,9 +69,11 @@ export function createWebPermission(): PermissionPort {
   }
 }
 
-/** Keeps only what a dial string may hold. */
+/** The dial string of a phone number (separators dropped), or '' when it holds anything else. */
 export function dialString(number: string): string {
-  return String(number ?? '').replace(/[^\d+*#,;]/g, '')
+  const s = String(number ?? '').trim()
+  if (!/^[\d+*#,;\s().-]+$/.test(s)) return ''
+  return s.replace(/[^\d+*#,;]/g, '')
 }
 
 export function createWebPhone(): PhonePort {

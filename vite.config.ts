@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import rpx from './build/rpx'
-import { subPackageChunk } from './build/packages'
+import rpx from './build/rpx.ts'
+import { subPackageChunk } from './build/packages.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -15,7 +15,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string) => subPackageChunk(id), priority: 10 }],
+          // Only the package's own modules: shared code stays in shared chunks.
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', priority: 10 }],
         },
       },
     },

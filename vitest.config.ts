@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import rpx from './build/rpx'
+import rpx from './build/rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],

@@ -92,6 +92,8 @@ export interface DownUrlVersionApp {
   iosUrl: string
   /** "0": the prompt offers cancel. */
   isForce: '0' | '1' | string
+  /** Hex SHA-256 of the package at `hotDownUrl`; only a matching file is installed. */
+  hotDownSha256?: string
 }
 
 /** AI body profile; `{}` when the user has none. */

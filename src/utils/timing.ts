@@ -32,3 +32,20 @@ export function throttle<A extends unknown[], T = unknown>(
     fn.apply(this, args)
   }
 }
+
+/** Runs `fn` once, `delay` ms after the last call of a burst, with that call's arguments (signals such as `refreshPosition`). */
+export function debounceTrailing<A extends unknown[]>(fn: (...args: A) => unknown, delay = 1000): ((...args: A) => void) & { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const wrapped = (...args: A) => {
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = null
+      fn(...args)
+    }, delay)
+  }
+  wrapped.cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  return wrapped
+}

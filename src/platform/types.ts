@@ -321,6 +321,47 @@ export interface RuntimePort {
   openAppStore(url: string): void
 }
 
+/** Online payment providers. */
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** WeChat Pay order info as handed to the provider. */
+export interface WechatPayOrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: number
+  sign: string
+}
+
+export interface PaymentRequest {
+  provider: PayProvider
+  /** WeChat Pay: the order info record; Alipay: the signed order text. Never logged. */
+  orderInfo: WechatPayOrderInfo | string
+}
+
+/** Why a payment did not go through: the payer cancelled it, or it failed (also: the channel is not available here). */
+export type PaymentFailureReason = 'cancel' | 'fail'
+
+/** Online payments. Resolves once paid; rejects with an Error carrying `reason: PaymentFailureReason`. */
+export interface PaymentPort {
+  requestPayment(req: PaymentRequest): Promise<void>
+}
+
+/** A place picked on the map chooser. */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The map location chooser: the user picks a place around a centre; rejects when the user closes it. */
+export interface MapChooserPort {
+  chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -337,4 +378,6 @@ export interface Platform {
   permission: PermissionPort
   phone: PhonePort
   runtime: RuntimePort
+  payment: PaymentPort
+  mapChooser: MapChooserPort
 }

@@ -21,6 +21,7 @@ import {
   type MemoryPermission,
   type MemoryPhone,
 } from './location'
+import { createMemoryMapChooser, createMemoryPayment, type MemoryMapChooser, type MemoryPayment } from './payment'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -37,6 +38,7 @@ export { memoryFile } from './media'
 export type { MemoryMedia } from './media'
 export { MEMORY_POSITION } from './location'
 export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
+export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -59,6 +61,8 @@ export interface MemoryPlatform extends Platform {
   permission: MemoryPermission
   phone: MemoryPhone
   runtime: MemoryRuntime
+  payment: MemoryPayment
+  mapChooser: MemoryMapChooser
 }
 
 export interface MemoryPlatformOptions {
@@ -100,6 +104,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     permission: createMemoryPermission(),
     phone: createMemoryPhone(),
     runtime: createMemoryRuntime(),
+    payment: createMemoryPayment(),
+    mapChooser: createMemoryMapChooser(),
   }
 }
 

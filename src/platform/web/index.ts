@@ -12,6 +12,8 @@ import { createWebMedia } from './media'
 import { createWebLocation, createWebPermission, createWebPhone } from './location'
 import { createHttpMapService } from '../mapService'
 import { createWebRuntime } from './runtime'
+import { createWebPayment, defaultPaySandboxUrl } from './payment'
+import { createWebMapChooser } from './mapChooser'
 import { HTTP_REQUEST_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
@@ -23,10 +25,13 @@ export interface WebPlatformOptions {
 
 /** "off" never looks for the stand-in's sandbox sign-in (a deployment against a real shop server). */
 const AUTH_SANDBOX = (import.meta.env.TAVIMO_AUTH_SANDBOX as string | undefined) ?? ''
+/** "off" never looks for the stand-in's sandbox payment provider (a deployment against a real shop server). */
+const PAY_SANDBOX = (import.meta.env.TAVIMO_PAY_SANDBOX as string | undefined) ?? ''
 
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
   const http = opts.overrides?.http ?? createWebHttp()
+  const mapService = opts.overrides?.mapService ?? createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT })
   return {
     storage: createWebStorage(),
     http,
@@ -39,10 +44,12 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
     media: createWebMedia(),
     location: createWebLocation(),
-    mapService: createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT }),
+    mapService,
     permission: createWebPermission(),
     phone: createWebPhone(),
     runtime: createWebRuntime(),
+    payment: createWebPayment({ sandboxUrl: PAY_SANDBOX === 'off' ? undefined : defaultPaySandboxUrl() }),
+    mapChooser: createWebMapChooser(mapService),
     ...opts.overrides,
   }
 }

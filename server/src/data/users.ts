@@ -125,7 +125,8 @@ const SEEDS: DemoUserSeed[] = [
     nickname: '余额用户',
     avatar: demoPic('avatar-6'),
     nowMoney: '100.00',
-    purpose: 'balance 100.00: balance payment',
+    integral: 3000,
+    purpose: 'balance 100.00 and 3000 points: balance and points payment; 2 delivery coupons',
   },
 ]
 

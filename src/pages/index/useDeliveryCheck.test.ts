@@ -128,7 +128,7 @@ describe('开启定位', () => {
   it('with a stored location that has a city: made current, checked, success at once', async () => {
     memoryPlatform().storage.setItem('City_Name', JSON.stringify(city()))
     const store = useAppStore()
-    store.cityName = null
+    store.$patch({ cityName: null })
     memoryPlatform().ui.nextModal({ confirm: true })
     const d = useDeliveryCheck()
     await d.openLocation()

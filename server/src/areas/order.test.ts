@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../testing'
-import { FULL_GROUP_RECORDS } from '../data/orders'
 
 const t = useStandin()
 
@@ -131,7 +130,7 @@ describe('pre-order loading and prices', () => {
 
   it('a product with a form carries it as JSON text', async () => {
     const token = signIn(27)
-    const pre = await load(token, await preOrder(token, [{ productId: 2, attrValueId: 200 }]))
+    const pre = await load(token, await preOrder(token, [{ productId: 9, attrValueId: 900 }]))
     expect(pre.systemFormId).toBe(1)
     const fields = Object.values(JSON.parse(pre.systemFormValue)) as any[]
     expect(fields.map((f) => [f.name, f.titleShow.val])).toEqual([
@@ -234,8 +233,10 @@ describe('order creation', () => {
     t.clock.now = at(14)
     const token = signIn(27)
     const addr = giveAddresses(27)
-    const no = await preOrder(token, [{ productId: 10, attrValueId: 1000, groupBuyActivityId: 1, groupBuyRecordId: FULL_GROUP_RECORDS[0] }], 'group')
+    const no = await preOrder(token, [{ productId: 10, attrValueId: 1000, groupBuyActivityId: 3, groupBuyRecordId: 8 }], 'group')
     const pre = await load(token, no)
+    // Another buyer fills the group between the pre-order and the order.
+    expect((await t.control('POST', 'groups/full', { recordId: 8 })).status).toBe(200)
     expect(pre.type).toBe(2)
     const res = await create(token, no, pre, { addressId: addr.centre })
     expect(res.data.groupBuyIsFull).toBe(1)
@@ -261,7 +262,7 @@ describe('order creation', () => {
     t.clock.now = at(14)
     const token = signIn(27)
     const addr = giveAddresses(27)
-    const no = await preOrder(token, [{ productId: 2, attrValueId: 200 }])
+    const no = await preOrder(token, [{ productId: 9, attrValueId: 900 }])
     const pre = await load(token, no)
     const send = (answers: unknown[]) => create(token, no, pre, { addressId: addr.centre, orderExtend: JSON.stringify(answers) })
     expect((await send([{ title: '刺绣文字', value: ' ' }])).message).toBe('请填写刺绣文字')

@@ -363,9 +363,46 @@ interface SkuInfo {
   redeemIntegral?: number
 }
 
-function skuOf(p: Product, attrValueId: number): SkuInfo | undefined {
-  const values = Object.values(productOptions(p).productValue) as SkuInfo[]
+// The catalogue: products and SKUs as the product page's area keeps them (activity products and shaped SKU
+// sets included) when it is loaded, else the plain catalogue.
+interface CatalogueState {
+  products?: Product[]
+  activityProducts?: Product[]
+  skuSets?: Map<number, { productValue: Record<string, SkuInfo> }>
+}
+
+interface GroupLike {
+  id: number
+  buyCount: number
+  yetBuyCount: number
+}
+
+function productById(state: StandinState, id: number): (Product & { group?: { groups?: GroupLike[] } }) | undefined {
+  const c = state as unknown as CatalogueState
+  return (c.products ?? buildProducts()).find((p) => p.id === id) ?? c.activityProducts?.find((p) => p.id === id)
+}
+
+function skuOf(state: StandinState, p: Product, attrValueId: number): SkuInfo | undefined {
+  const sets = (state as unknown as CatalogueState).skuSets
+  const set = sets instanceof Map ? sets.get(p.id) : undefined
+  const values = Object.values((set ?? productOptions(p)).productValue) as SkuInfo[]
   return values.find((v) => v.id === attrValueId)
+}
+
+/** The group of a group buy with that record id, wherever a product holds it. */
+function groupRecord(state: StandinState, recordId: number): GroupLike | undefined {
+  const list = (state as unknown as CatalogueState).activityProducts ?? []
+  for (const p of list as (Product & { group?: { groups?: GroupLike[] } })[]) {
+    const g = p.group?.groups?.find((x) => x.id === recordId)
+    if (g) return g
+  }
+  return undefined
+}
+
+/** A group is full when its seats are taken, or when the demo data says so. */
+function groupIsFull(state: StandinState, recordId: number): boolean {
+  const g = groupRecord(state, recordId)
+  return (g !== undefined && g.yetBuyCount >= g.buyCount) || state.fullGroupRecords.has(recordId)
 }
 
 interface PreLine extends OrderLine {
@@ -386,11 +423,10 @@ interface BuiltPreOrder {
 const MARKETING: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2 }
 
 function buildPreOrder(state: StandinState, stored: StoredPreOrder): BuiltPreOrder {
-  const products = state.products as Product[]
   const lines: PreLine[] = stored.orderDetails.map((d, i) => {
-    const p = products.find((x) => x.id === d.productId)
+    const p = productById(state, d.productId)
     if (!p || !p.isShow) throw new ApiError('商品不存在或已下架')
-    const sku = skuOf(p, d.attrValueId)
+    const sku = skuOf(state, p, d.attrValueId)
     if (!sku) throw new ApiError('商品规格不存在')
     const price = stored.preOrderType === 'group' && sku.groupPrice ? sku.groupPrice : sku.price
     return {
@@ -420,9 +456,9 @@ function buildPreOrder(state: StandinState, stored: StoredPreOrder): BuiltPreOrd
     if (!shop) shops.push((shop = { merId: l.merId, merName: l.merName, lines: [] }))
     shop.lines.push(l)
   }
-  const first = products.find((x) => x.id === lines[0]?.productId)
+  const first = productById(state, lines[0]?.productId ?? 0)
   // The first line whose product asks for a form decides it; a form id without a demo form gets form 1.
-  const formProduct = lines.map((l) => products.find((x) => x.id === l.productId)).find((p) => p && (p.systemFormId || PRODUCT_FORMS[p.id]))
+  const formProduct = lines.map((l) => productById(state, l.productId)).find((p) => p && (p.systemFormId || PRODUCT_FORMS[p.id]))
   const formId = formProduct ? formProduct.systemFormId || PRODUCT_FORMS[formProduct.id] : 0
   return {
     stored,
@@ -894,7 +930,7 @@ export function register(api: AreaApi): void {
     const orderExtend = checkForm(pre.systemFormId, input.orderExtend)
 
     const record = pre.stored.orderDetails.find((d) => d.groupBuyRecordId)?.groupBuyRecordId ?? 0
-    if (pre.stored.preOrderType === 'group' && record && state.fullGroupRecords.has(record)) {
+    if (pre.stored.preOrderType === 'group' && record && groupIsFull(state, record)) {
       return ok({ orderNo: '', groupBuyIsFull: 1 })
     }
 
@@ -961,6 +997,8 @@ export function register(api: AreaApi): void {
     }
     if (deliveryCoupon) deliveryCoupon.usedBy = orderNo
     user.integral -= p.points
+    const group = record ? groupRecord(state, record) : undefined
+    if (group) group.yetBuyCount += 1
     state.orders.push(order)
     return ok({ orderNo, groupBuyIsFull: 0, payFee: order.payPrice })
   })
@@ -1088,6 +1126,14 @@ export function register(api: AreaApi): void {
   })
 
   api.control('GET', 'stores', () => ({ stores: state.stores }))
+
+  /** Makes a group-buy record count as full from now on: `{recordId}`. */
+  api.control('POST', 'groups/full', (ctx) => {
+    const recordId = int(((ctx.body ?? {}) as Record<string, unknown>).recordId)
+    if (recordId === null || recordId <= 0) throw new ControlError('recordId needed')
+    state.fullGroupRecords.add(recordId)
+    return { full: [...state.fullGroupRecords] }
+  })
 
   /** Sets a user's delivery coupons left: `{userId, count}`. */
   api.control('POST', 'delivery-coupons', (ctx) => {

@@ -96,11 +96,11 @@ export const CHECKOUT_COUPONS: readonly CheckoutCouponSeed[] = [
 /** Delivery coupons each demo user starts with (user id → count); everyone else has none. */
 export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 27: 2, 22: 2 }
 
-/** Group-buy records whose group is already full. */
-export const FULL_GROUP_RECORDS: readonly number[] = [8]
+/** Group-buy records whose group counts as full at order creation (besides groups whose seats are all taken). */
+export const FULL_GROUP_RECORDS: readonly number[] = [9]
 
 /** The custom order form of products that ask for one (product id → form id), besides a product's own `systemFormId`. */
-export const PRODUCT_FORMS: Readonly<Record<number, number>> = { 2: 1 }
+export const PRODUCT_FORMS: Readonly<Record<number, number>> = { 9: 1 }
 
 /** Custom order forms by id: an object of fields, as the pre-order sends it in `systemFormValue`. */
 export const SYSTEM_FORMS: Readonly<Record<number, Record<string, unknown>>> = {

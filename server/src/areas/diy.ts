@@ -1,0 +1,95 @@
+// Designed pages and the content their blocks list: articles, shops and the home page's note picks.
+import { readFileSync } from 'node:fs'
+import type { AreaApi } from '../area'
+import { ApiError, fail, int, ok, type Ctx } from '../http'
+import { productCard } from '../data/products'
+import { ARTICLES, NOTES, SHOPS, blockPictures } from '../data/blocks'
+import { DIY_VIDEO, buildDesigns, diyPictures } from '../data/diy'
+
+const PUBLIC = { public: true } as const
+const MAX_LIMIT = 50
+
+const VIDEO_FILE = new URL('../data/assets/intro.webm', import.meta.url)
+
+function paging(ctx: Ctx): { page: number; limit: number } {
+  const page = int(ctx.input.page) ?? 1
+  const limit = int(ctx.input.limit) ?? 10
+  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
+  return { page, limit: Math.min(limit, MAX_LIMIT) }
+}
+
+function pageOf<T>(rows: readonly T[], page: number, limit: number) {
+  return { list: rows.slice((page - 1) * limit, page * limit), page, limit, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
+}
+
+export function register(api: AreaApi): void {
+  const { state } = api
+
+  const installMedia = () => {
+    for (const [name, svg] of Object.entries({ ...diyPictures(), ...blockPictures() })) {
+      state.uploads.set(name, { contentType: 'image/svg+xml', data: Buffer.from(svg) })
+    }
+    try {
+      state.uploads.set(DIY_VIDEO.slice('/uploads/'.length), { contentType: 'video/webm', data: readFileSync(VIDEO_FILE) })
+    } catch {
+      console.warn('[standin] the designed video clip is missing; its block shows the cover only')
+    }
+  }
+  installMedia()
+  api.onReset(installMedia)
+
+  const pick = (id: number) => {
+    const p = state.products.find((x) => x.id === id)
+    return p ? productCard(p) : undefined
+  }
+
+  api.get(
+    'diy/page/:id',
+    (ctx) => {
+      const id = int(ctx.params.id)
+      if (id === null || id < 0) throw new ApiError('页面参数错误', 400)
+      const design = buildDesigns(pick).get(id)
+      return design ? ok(design) : fail('页面不存在', 404)
+    },
+    PUBLIC,
+  )
+
+  api.get(
+    'article/list',
+    (ctx) => {
+      const { page, limit } = paging(ctx)
+      const cid = int(ctx.input.cid)
+      const rows = ARTICLES.filter((a) => cid === null || a.cid === cid).map(({ content: _content, ...card }) => card)
+      return ok(pageOf(rows, page, limit))
+    },
+    PUBLIC,
+  )
+
+  api.get(
+    'article/info/:id',
+    (ctx) => {
+      const a = ARTICLES.find((x) => x.id === int(ctx.params.id))
+      return a ? ok({ ...a }) : fail('文章不存在', 404)
+    },
+    PUBLIC,
+  )
+
+  api.get(
+    'merchant/street/list',
+    (ctx) => {
+      const { page, limit } = paging(ctx)
+      const rows = SHOPS.map((s) => ({ ...s, productCount: state.products.filter((p) => p.merId === s.id && p.type !== 1).length }))
+      return ok(pageOf(rows, page, limit))
+    },
+    PUBLIC,
+  )
+
+  api.get(
+    'community/note/home/list',
+    (ctx) => {
+      const { page, limit } = paging(ctx)
+      return ok(pageOf(NOTES, page, limit))
+    },
+    PUBLIC,
+  )
+}

@@ -157,15 +157,18 @@ export interface ProductListQuery {
   [field: string]: unknown
 }
 
+/** A product's review summary; a missing count reads as 0. */
 export interface ReplyConfig {
-  sumCount: number
-  goodCount: number
-  inCount: number
-  poorCount: number
-  imgCount: number
+  sumCount?: number
+  goodCount?: number
+  inCount?: number
+  poorCount?: number
+  /** Reviews with pictures or video. */
+  imgCount?: number
   /** Share of good reviews, 0 to 1. */
-  replyChance: number
-  replyStar: number
+  replyChance?: number | string
+  /** Overall rating, 0 to 5. */
+  replyStar?: number | string
 }
 
 export interface ProductReply {
@@ -177,11 +180,15 @@ export interface ProductReply {
   pics?: string[] | string
   createTime?: string
   sku?: string
+  /** The reviewer's account has been cancelled. */
+  isLogoff?: boolean
+  /** The shop's answer; empty when it has not answered. */
+  merchantReplyContent?: string
   [field: string]: unknown
 }
 
-/** 0 all, 1 good, 3 poor, 4 with pictures or video. */
-export type ReplyListType = 0 | 1 | 3 | 4
+/** 0 all, 1 good, 2 medium, 3 poor, 4 with pictures or video. */
+export type ReplyListType = 0 | 1 | 2 | 3 | 4
 
 function optionalValue(v: unknown): string {
   return v === undefined || v === null ? '' : encodeURIComponent(String(v))
@@ -248,4 +255,39 @@ export function getReplyList(id: unknown, data: { page: number; limit: number; t
   const pid = pathId(id)
   if (pid === null) return badId()
   return get<PageResult<ProductReply>>(`product/reply/list/${pid}`, data)
+}
+
+/** An order line the signed-in buyer may still review. */
+export interface ToReviewLine {
+  /** The line's id: what the review form sends back. */
+  id: number
+  orderNo: string
+  productId: number
+  attrValueId: number
+  image: string
+  productName: string
+  price: Decimalish
+  /** Quantity bought. */
+  payNum: number
+  sku: string
+}
+
+/** The signed-in buyer's order lines still to review. */
+export function getReplyPendingList(data: { page: number; limit: number }) {
+  return get<PageResult<ToReviewLine>>('product/reply/pending/list', data)
+}
+
+export interface ReplyCreateData {
+  /** `ToReviewLine.id`. */
+  id: number
+  /** 1 to 5. */
+  star: number
+  comment: string
+  /** Addresses of uploaded pictures. */
+  pics: string[]
+}
+
+/** Submits the review of an order line. */
+export function replyCreateApi(data: ReplyCreateData) {
+  return post<null>('product/reply/create', data)
 }

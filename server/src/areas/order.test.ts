@@ -233,7 +233,7 @@ describe('order creation', () => {
     t.clock.now = at(14)
     const token = signIn(27)
     const addr = giveAddresses(27)
-    const no = await preOrder(token, [{ productId: 10, attrValueId: 1000, groupBuyActivityId: 3, groupBuyRecordId: 8 }], 'group')
+    const no = await preOrder(token, [{ productId: 10, attrValueId: 1001, groupBuyActivityId: 1, groupBuyRecordId: 8 }], 'group')
     const pre = await load(token, no)
     // Another buyer fills the group between the pre-order and the order.
     expect((await t.control('POST', 'groups/full', { recordId: 8 })).status).toBe(200)

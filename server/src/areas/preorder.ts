@@ -1,9 +1,10 @@
 // Buy-now pre-orders: a signed-in user's chosen items, kept per user under a pre-order number for checkout.
-// Checks here: the kind, the item fields, and that each product exists and is on sale. SKU, stock and
-// activity checks belong to the product and checkout areas, which read `state.preOrders`.
+// Checks here: the kind, the item fields, and that each product exists and is on sale; SKU, stock and
+// activity checks are the product page area's (`checkPreOrderDetails`). Checkout reads `state.preOrders`.
 import { randomInt } from 'node:crypto'
 import type { AreaApi } from '../area'
 import { ApiError, int, ok, requireUser, text } from '../http'
+import { checkPreOrderDetails } from './product_detail'
 
 export const PRE_ORDER_TYPES = ['buyNow', 'video', 'seckill', 'group'] as const
 export type PreOrderType = (typeof PRE_ORDER_TYPES)[number]
@@ -85,6 +86,8 @@ export function register(api: AreaApi): void {
       const p = products?.find((x) => x.id === d.productId)
       if (products && (!p || !p.isShow)) throw new ApiError('商品不存在或已下架')
     }
+    // SKU, stock, flash-sale and group-buy checks of the product page's area.
+    checkPreOrderDetails(api.state, ctx.now(), type, orderDetails)
     const note = ctx.input.noteId
     const noteId = note === undefined || note === null || note === '' || int(note) === 0 ? null : positive(note, '笔记')
     const preOrderNo = newNumber(ctx.now(), api.state.preOrders)

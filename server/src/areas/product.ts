@@ -2,7 +2,7 @@
 // the delivery check, receivable coupons, and the pictures of the image host.
 import type { AreaApi } from '../area'
 import { ApiError, fail, int, ok, requireUser, text, type Ctx } from '../http'
-import { FEED_ORDER, buildProducts, productCard, productOptions, productPictures, type Product } from '../data/products'
+import { FEED_ORDER, buildProducts, productCard, productPictures, type Product } from '../data/products'
 import { INDEX_DATA, LOGO_SVG, PRESET_PICTURES, RECEIVABLE_COUPONS, SERVED_DISTRICTS } from '../data/storefront'
 import type { Coupon } from '../data/coupons'
 
@@ -76,7 +76,7 @@ export function register(api: AreaApi): void {
   })
 
   const byId = (id: number) => state.products.find((p) => p.id === id)
-  const onSale = () => state.products.filter((p) => p.type !== 1)
+  const onSale = () => state.products.filter((p) => p.type !== 1 && !p.masterProductId)
 
   /** The feed in page order; a shop's feed keeps that order for its own products. */
   const feed = (merId: number) =>
@@ -157,29 +157,7 @@ export function register(api: AreaApi): void {
     PUBLIC,
   )
 
-  api.get(
-    'product/detail',
-    (ctx) => {
-      const id = int(ctx.query.id)
-      const p = id === null ? undefined : byId(id)
-      if (!p) return fail('商品不存在', 404)
-      const favs = ctx.user ? state.favourites.get(ctx.user.id) : undefined
-      const { id: _skip, categoryPath: _path, isNew: _n, isBest: _b, ...info } = p
-      return ok({
-        productInfo: { id: p.id, ...info },
-        ...productOptions(p),
-        couponList: RECEIVABLE_COUPONS.filter((c) => c.merId === 0 || c.merId === p.merId).map((c) => ({ id: c.id, minPrice: c.minPrice, money: c.money })),
-        masterProductId: 0,
-        merchantInfo: { id: p.merId, name: p.merName },
-        userCollect: favs?.has(p.id) ?? false,
-        guaranteeList: [
-          { name: '正品保障', content: '平台严选，假一赔十' },
-          { name: '同城配送', content: '同城订单最快30分钟送达' },
-        ],
-      })
-    },
-    PUBLIC,
-  )
+  // product/detail: areas/productDetail.ts (options, SKUs, flash sales, group buys, browsing history).
 
   api.get(
     'product/detail/clothing/match/:cid',

@@ -1,5 +1,6 @@
 // Demo catalogue: 30 products (ids 1..30) with tags, activity frames, member prices, points and video products,
 // the home feed's page order, and the product pictures (SVG) served on the image host.
+import { shapedSkuSet } from './skus'
 
 export interface Tag {
   id: number
@@ -36,6 +37,8 @@ export interface Product {
   /** Listed among new arrivals / preferred products. */
   isNew: boolean
   isBest: boolean
+  /** Set on products sold only through a flash sale or group buy (kept out of the lists): the product they derive from. */
+  masterProductId?: number
 }
 
 /** The folder of the image host; the index data's `logoUrl` sits in it. */
@@ -187,8 +190,10 @@ export function productCard(p: Product) {
 const COLOURS = ['黑色', '白色', '杏色']
 const SIZES = ['S', 'M', 'L']
 
-/** The option rows and SKUs of a product: colour × size. */
+/** The option rows and SKUs of a product: colour × size, unless shaped otherwise (data/skus.ts). */
 export function productOptions(p: Product) {
+  const shaped = shapedSkuSet(p, productPic)
+  if (shaped) return shaped
   const productAttr = [
     { id: p.id * 10 + 1, attributeName: '颜色', optionList: COLOURS.map((optionName) => ({ optionName, image: '' })), isDel: false, productId: p.id },
     { id: p.id * 10 + 2, attributeName: '尺码', optionList: SIZES.map((optionName) => ({ optionName, image: '' })), isDel: false, productId: p.id },

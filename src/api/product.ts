@@ -291,3 +291,17 @@ export interface ReplyCreateData {
 export function replyCreateApi(data: ReplyCreateData) {
   return post<null>('product/reply/create', data)
 }
+
+/** A product the signed-in user looked at. */
+export interface BrowseRecord {
+  productId: number
+  image: string
+  name: string
+  price: Decimalish
+  [field: string]: unknown
+}
+
+/** The signed-in user's browsing history, newest first. */
+export function proBrowseApi(data: { page: number; limit: number }) {
+  return get<PageResult<BrowseRecord>>('product/browse/list', data)
+}

@@ -362,6 +362,30 @@ export interface MapChooserPort {
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
 }
 
+/** What a share sends: a web link with its title, summary and picture. */
+export interface ShareContent {
+  /** "session": a chat; "timeline": the moments feed. */
+  scene: 'session' | 'timeline'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/** "shared": through the system's share sheet; "copied": no sheet here, the link went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied'
+
+/** Sharing a link; rejects when the share is refused or cancelled. */
+export interface SharePort {
+  share(content: ShareContent): Promise<ShareOutcome>
+}
+
+/** The system clipboard; both reject where the clipboard cannot be used. */
+export interface ClipboardPort {
+  setClipboardData(text: string): Promise<void>
+  getClipboardData(): Promise<string>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -380,4 +404,6 @@ export interface Platform {
   runtime: RuntimePort
   payment: PaymentPort
   mapChooser: MapChooserPort
+  share: SharePort
+  clipboard: ClipboardPort
 }

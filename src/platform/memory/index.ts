@@ -22,6 +22,7 @@ import {
   type MemoryPhone,
 } from './location'
 import { createMemoryMapChooser, createMemoryPayment, type MemoryMapChooser, type MemoryPayment } from './payment'
+import { createMemoryClipboard, createMemoryShare, type MemoryClipboard, type MemoryShare } from './share'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -39,6 +40,7 @@ export type { MemoryMedia } from './media'
 export { MEMORY_POSITION } from './location'
 export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
 export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
+export type { MemoryShare, MemoryClipboard } from './share'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -63,6 +65,8 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   payment: MemoryPayment
   mapChooser: MemoryMapChooser
+  share: MemoryShare
+  clipboard: MemoryClipboard
 }
 
 export interface MemoryPlatformOptions {
@@ -106,6 +110,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     runtime: createMemoryRuntime(),
     payment: createMemoryPayment(),
     mapChooser: createMemoryMapChooser(),
+    share: createMemoryShare(),
+    clipboard: createMemoryClipboard(),
   }
 }
 

@@ -14,6 +14,7 @@ import { createHttpMapService } from '../mapService'
 import { createWebRuntime } from './runtime'
 import { createWebPayment, defaultPaySandboxUrl } from './payment'
 import { createWebMapChooser } from './mapChooser'
+import { createWebClipboard, createWebShare } from './share'
 import { HTTP_REQUEST_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
@@ -31,6 +32,7 @@ const PAY_SANDBOX = (import.meta.env.TAVIMO_PAY_SANDBOX as string | undefined) ?
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
   const http = opts.overrides?.http ?? createWebHttp()
+  const clipboard = opts.overrides?.clipboard ?? createWebClipboard()
   const mapService = opts.overrides?.mapService ?? createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT })
   return {
     storage: createWebStorage(),
@@ -50,6 +52,8 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     runtime: createWebRuntime(),
     payment: createWebPayment({ sandboxUrl: PAY_SANDBOX === 'off' ? undefined : defaultPaySandboxUrl() }),
     mapChooser: createWebMapChooser(mapService),
+    share: createWebShare(clipboard),
+    clipboard,
     ...opts.overrides,
   }
 }

@@ -1,5 +1,6 @@
-// Promotion calls: flash-sale slots and products, preferred products.
-import { get, type PageResult } from '@/utils/request'
+// Promotion calls: flash-sale slots and products, preferred products, paid-membership orders.
+import { get, post, type PageResult } from '@/utils/request'
+import type { PayResponse } from './pay'
 import type { ProductCard } from './product'
 
 /** A flash-sale time slot; `status` 0 ended, 1 running, 2 not started; stamps in ms. */
@@ -31,4 +32,9 @@ export function getSeckillListApi(data: SeckillListQuery) {
 
 export function preferredProductListApi(data: Record<string, unknown> = {}) {
   return get<PageResult<ProductCard>>('product/preferred_product/list', data, { noAuth: true })
+}
+
+/** Creates and pays a paid-membership order for a card; `data.orderNo` is the membership order. */
+export function svipOrderCreateApi(data: { cardId: string | number; payChannel: string; payType: string }) {
+  return post<PayResponse>('pay/svip/create', data)
 }

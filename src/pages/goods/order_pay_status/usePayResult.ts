@@ -1,0 +1,195 @@
+// The payment result: read from the server's payment query (WeChat orders, memberships) or the order's paid flag.
+import { computed, reactive, watch } from 'vue'
+import { getOrderDetail, type OrderDetail } from '@/api/order'
+import { wechatQueryPayResult } from '@/api/pay'
+import { payTypeFilter } from '@/filters'
+import { platform } from '@/platform'
+import { navigateTo, switchTab } from '@/platform/router'
+import { buildQuery } from '@/platform/router/url'
+import { useAppStore } from '@/store'
+import { ProductTypeEnum } from '@/utils/enums'
+import { toLogin } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
+
+export const QUERY_DELAY_ORDER = 2000
+export const QUERY_DELAY_SVIP = 500
+
+export interface PayResultQuery {
+  order_id?: string
+  fromType?: string
+  payType?: string
+  payPrice?: string
+  status?: string
+}
+
+/** The order as read, or on the membership path the pay type and amount of the query. */
+interface ResultRecord {
+  orderNo?: string
+  createTime?: string
+  payType?: string
+  paid?: boolean | number
+  secondType?: number
+  payPrice?: string | number
+  isAdjustOrder?: number
+  differencePrice?: string | number
+  redeemIntegral?: number
+  type?: number
+}
+
+/** 0 while open, 1 paid, 2 not paid. */
+export type PaidCode = 0 | 1 | 2
+
+export function usePayResult() {
+  const store = useAppStore()
+  const state = reactive({
+    orderId: '',
+    fromType: '',
+    /** 2: the payer cancelled the platform payment. */
+    status: 0,
+    record: { paid: 0 } as ResultRecord,
+    paid: 0 as PaidCode,
+    payResult: '订单查询中...',
+    errMsg: false,
+    msg: '',
+    type: 0,
+  })
+  const timers: ReturnType<typeof setTimeout>[] = []
+  let queried = false
+  let reading = false
+
+  function later(fn: () => void, ms: number): void {
+    timers.push(setTimeout(fn, ms))
+  }
+
+  async function queryPayment(orderType: 'order' | 'svip'): Promise<void> {
+    if (queried) return
+    queried = true
+    try {
+      const res = await wechatQueryPayResult({ orderType, orderNo: state.orderId })
+      if (res.data) {
+        state.payResult = '支付成功'
+        state.paid = 1
+        if (state.fromType === 'svip') store.updatePaidMember(true)
+      } else {
+        state.payResult = '支付失败'
+        state.paid = 2
+      }
+    } catch (e) {
+      state.paid = 2
+      state.errMsg = true
+      state.msg = e instanceof Error ? e.message : String(e)
+      Tips({ title: state.msg })
+    } finally {
+      platform.ui.hideLoading()
+    }
+  }
+
+  async function readOrder(): Promise<void> {
+    if (reading) return
+    reading = true
+    platform.ui.showLoading({ title: '正在加载中' })
+    let order: OrderDetail
+    try {
+      order = (await getOrderDetail(state.orderId)).data
+    } catch (e) {
+      reading = false
+      platform.ui.hideLoading()
+      console.warn('payment result: order not read', e instanceof Error ? e.message : '')
+      return
+    }
+    state.type = Number(order.type) || 0
+    state.record = order
+    if (order.payType === 'weixin') {
+      later(() => void queryPayment('order'), QUERY_DELAY_ORDER)
+      return
+    }
+    if (order.paid) {
+      state.payResult = '支付成功'
+      state.paid = 1
+    } else {
+      state.payResult = '支付失败'
+      state.paid = 2
+    }
+    platform.ui.hideLoading()
+  }
+
+  function load(query: PayResultQuery): void {
+    state.fromType = String(query.fromType ?? '')
+    state.orderId = String(query.order_id ?? '')
+    if (state.fromType && state.fromType !== 'integral') {
+      const payType = String(query.payType ?? '')
+      state.record = { paid: 0, payType, payPrice: String(query.payPrice ?? '') }
+      if (payType === 'yue') {
+        state.payResult = '支付成功'
+        state.paid = 1
+      } else if (payType === 'offline') {
+        state.payResult = '支付成功'
+      } else {
+        platform.ui.showLoading({ title: '正在加载中' })
+        later(() => void queryPayment('svip'), QUERY_DELAY_SVIP)
+      }
+      return
+    }
+    state.status = query.status === '2' ? 2 : 0
+    if (store.isLogin) void readOrder()
+    else toLogin()
+  }
+
+  // Opened signed out: read the order as soon as the session exists.
+  watch(
+    () => store.isLogin,
+    (now, before) => {
+      if (now && !before && state.orderId && !(state.fromType && state.fromType !== 'integral')) void readOrder()
+    },
+  )
+
+  function dispose(): void {
+    for (const t of timers) clearTimeout(t)
+    timers.length = 0
+  }
+
+  const isOffline = computed(() => state.record.payType === 'offline')
+  const isPoints = computed(() => Number(state.record.secondType) === ProductTypeEnum.Integral)
+
+  const statusText = computed(() => {
+    if (isOffline.value) return '订单创建成功'
+    // A cancelled payment whose order turns out paid (the platform reported late) shows it paid.
+    if (state.paid === 1) return state.payResult
+    if (state.status === 2) return '订单取消支付'
+    if (state.errMsg) return '订单支付异常'
+    return state.payResult
+  })
+
+  const icon = computed<'success' | 'fail' | ''>(() => {
+    if (state.paid === 1) return 'success'
+    if (state.paid === 2 && !isOffline.value) return 'fail'
+    return ''
+  })
+
+  const showPayType = computed(() => {
+    const r = state.record
+    if (!isPoints.value) return !!r.payType
+    return r.payPrice !== undefined && r.payPrice !== null && Number(r.payPrice) !== 0
+  })
+
+  const payTypeText = computed(() => `${payTypeFilter(state.record.payType)}支付`)
+  const amount = computed(() => (Number(state.record.isAdjustOrder) === 1 ? state.record.differencePrice : state.record.payPrice) ?? '')
+
+  const failReason = computed(() => {
+    if (state.paid !== 2 || isOffline.value) return ''
+    if (state.status === 2) return '取消支付'
+    return state.errMsg ? state.msg : ''
+  })
+
+  const mainButton = computed(() => {
+    if (state.fromType === 'svip') return { text: '查看会员', url: '/pages/activity/vip_paid/index' }
+    const query = buildQuery({ orderNo: state.record.orderNo ?? state.orderId })
+    if (state.type === 2) return { text: '查看拼团', url: `/pages/activity/status/index?${query}` }
+    return { text: '查看订单', url: `/pages/goods/order_details/index?${query}` }
+  })
+
+  const openMain = () => void navigateTo({ url: mainButton.value.url })
+  const goHome = () => void switchTab({ url: '/pages/index/index' })
+
+  return { state, load, dispose, statusText, icon, isOffline, isPoints, showPayType, payTypeText, amount, failReason, mainButton, openMain, goHome }
+}

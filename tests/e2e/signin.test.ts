@@ -198,6 +198,38 @@ describe('WeChat register road', () => {
     await context.close()
   })
 
+  it('Apple: a new identity binds a phone and ends on home; a provider that never answers closes the indicator after 10 s', async () => {
+    const { page, context } = await openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index' }, IPHONE_UA)
+    await tapText(page, '我已阅读并同意')
+    await page.click('button[aria-label="Apple登录"]')
+    await page.locator('.van-action-sheet__item', { hasText: '需绑定手机号' }).click()
+    await expect.poll(() => pathOf(page)).toBe('/pages/users/app_login/index')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('appleShow'), !!q.get('authKey'), !!q.get('openId')]).toEqual(['true', true, true])
+
+    const form = page.locator('.tv-page:visible .mobile-login')
+    await form.locator('input[name="account"]').fill('13900000012')
+    await form.locator('.field__code').click()
+    await solveCaptcha(page)
+    await form.locator('input[name="codeNum"]').fill(await lastCode('13900000012'))
+    await form.locator('.mobile-login__submit').click()
+    await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
+    const token = (await storageOf(page, 'LOGIN_STATUS_TOKEN'))!
+    expect((await api('user/center/info', undefined, token)).data.phone).toBe('139****0012')
+    expect(JSON.parse((await storageOf(page, 'USER_INFO')) ?? '{}').phone).toBe('139****0012')
+    expect(await storageOf(page, 'newGift')).toBeNull()
+    await context.close()
+
+    const again = await openWith('/pages/users/login/index', {}, IPHONE_UA)
+    await tapText(again.page, '我已阅读并同意')
+    await again.page.click('button[aria-label="Apple登录"]')
+    await again.page.locator('.van-action-sheet__item', { hasText: '无响应' }).click()
+    await visible(again.page.locator('.van-toast--loading'))
+    await expect.poll(() => again.page.locator('.van-toast--loading').isVisible(), { timeout: 15000, interval: 500 }).toBe(false)
+    expect(pathOf(again.page)).toBe('/pages/users/login/index')
+    await again.context.close()
+  })
+
   it('offers Apple on iOS 13 and later only', async () => {
     const ios = await openWith('/pages/users/login/index', {}, IPHONE_UA)
     await visible(ios.page.locator('button[aria-label="Apple登录"]'))

@@ -277,6 +277,13 @@ export function getReplyPendingList(data: { page: number; limit: number }) {
   return get<PageResult<ToReviewLine>>('product/reply/pending/list', data)
 }
 
+/** One of those lines (the review form's product). */
+export function getReplyPendingInfo(id: unknown) {
+  const lid = pathId(id)
+  if (lid === null) return badId()
+  return get<ToReviewLine>(`product/reply/pending/${lid}`)
+}
+
 export interface ReplyCreateData {
   /** `ToReviewLine.id`. */
   id: number

@@ -75,6 +75,14 @@ describe('reviews of a buyer', () => {
     expect(res.data.list.every((l) => l.uid === 21 && l.productName && l.image)).toBe(true)
   })
 
+  it('answers one line of the user only', async () => {
+    const token = await signIn()
+    const own = await t.api<{ id: number; productName: string; sku: string }>('GET', 'product/reply/pending/1', undefined, token)
+    expect(own.data).toMatchObject({ id: 1, sku: '红色,M' })
+    expect(own.data.productName).not.toBe('')
+    expect((await t.api('GET', 'product/reply/pending/4', undefined, token)).code).toBe(404)
+  })
+
   it('a review is added to the product, counted, and its line leaves the list', async () => {
     const token = await signIn()
     const res = await t.api('POST', 'product/reply/create', { id: 1, star: 5, comment: '很好穿', pics: [] }, token)
@@ -87,7 +95,7 @@ describe('reviews of a buyer', () => {
   })
 
   it.each([
-    [{ id: 4, star: 5, comment: '别人的' }, '该商品不在待评价列表中'],
+    [{ id: 4, star: 5, comment: '别人的' }, '该商品已评价或不存在'],
     [{ id: 2, star: 0, comment: '好' }, '请选择商品评分'],
     [{ id: 2, star: 5, comment: '  ' }, '请填写评价内容'],
     [{ id: 2, star: 5, comment: '好'.repeat(501) }, '评价内容最多500字'],

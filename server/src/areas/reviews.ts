@@ -16,6 +16,7 @@ const PUBLIC = { public: true } as const
 const MAX_LIMIT = 50
 const MAX_COMMENT = 500
 const MAX_PICS = 6
+const NOT_PENDING = '该商品已评价或不存在'
 
 /** `type` of the list call → whether a review belongs to it. */
 const KINDS: Record<number, (r: Review) => boolean> = {
@@ -136,23 +137,28 @@ export function register(api: AreaApi): void {
     PUBLIC,
   )
 
+  const lineView = (l: PendingReview) => {
+    const p = productOf(l.productId)
+    return { ...l, productName: p?.name ?? '', image: p?.image ?? '' }
+  }
+
   api.get('product/reply/pending/list', (ctx) => {
     const user = requireUser(ctx)
     const { page, limit } = paging(ctx, 10)
-    const rows = state.pendingReviews
-      .filter((l) => l.uid === user.id)
-      .map((l) => {
-        const p = productOf(l.productId)
-        return { ...l, productName: p?.name ?? '', image: p?.image ?? '' }
-      })
-    const res = pageOf(rows, page, limit)
-    return ok(res)
+    return ok(pageOf(state.pendingReviews.filter((l) => l.uid === user.id).map(lineView), page, limit))
+  })
+
+  api.get('product/reply/pending/:id', (ctx) => {
+    const user = requireUser(ctx)
+    const line = state.pendingReviews.find((l) => l.id === int(ctx.params.id))
+    if (!line || line.uid !== user.id) return fail(NOT_PENDING, 404)
+    return ok(lineView(line))
   })
 
   api.post('product/reply/create', (ctx) => {
     const user = requireUser(ctx)
     const line = state.pendingReviews.find((l) => l.id === int(ctx.input.id))
-    if (!line || line.uid !== user.id) return fail('该商品不在待评价列表中', 404)
+    if (!line || line.uid !== user.id) return fail(NOT_PENDING, 404)
     const star = int(ctx.input.star)
     if (star === null || star < 1 || star > 5) return fail('请选择商品评分', 400)
     const comment = text(ctx.input.comment)

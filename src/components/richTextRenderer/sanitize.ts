@@ -93,10 +93,18 @@ function getPurifier(): Purifier {
   return p
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
 /** The HTML with only allowed tags, attributes, addresses and styles left, and the tag styles applied inline. */
 export function sanitizeHtml(html: string | null | undefined, tagStyle: TagStyle = {}): string {
   if (!html) return ''
   const p = getPurifier()
+  // Where DOMPurify cannot run it hands the input back as it came: show it as plain text instead.
+  if (!p.isSupported) return escapeText(String(html))
   currentTagStyle = tagStyle
   try {
     return p.sanitize(String(html), {

@@ -1,6 +1,6 @@
 // Demo reviews: 30 of the 2×2 product (every kind counted, 57% good) with a picture list of one empty address,
 // a cancelled reviewer and shop replies, a few of other products, and the order lines demo users may still review.
-import { IMAGE_ROOT, productPic } from './products'
+import { productPic } from './products'
 
 export interface Review {
   id: number
@@ -35,33 +35,6 @@ export interface PendingReview {
 
 /** The 2 × 2 product (红色/蓝色 × S/M) of the product page's demo data. */
 export const REVIEWED_PRODUCT_ID = 1
-
-/** Image-host path (below /uploads/) of a reviewer's picture. */
-const reviewerPath = (n: number) => `vorbiximage/reviewers/r${n}.svg`
-export const reviewerPic = (n: number): string => `${IMAGE_ROOT}/reviewers/r${n}.svg`
-
-const REVIEWERS: [string, string][] = [
-  ['小', '#f28b82'],
-  ['林', '#7aa6c2'],
-  ['晴', '#b5e3d8'],
-  ['阿', '#f9d77e'],
-  ['Q', '#d7bde2'],
-  ['木', '#c9b79c'],
-  ['糖', '#ff9aa2'],
-  ['J', '#9fb4c7'],
-]
-
-/** name → SVG text of the reviewers' pictures. */
-export function reviewerPictures(): Record<string, string> {
-  const out: Record<string, string> = {}
-  REVIEWERS.forEach(([letter, colour], i) => {
-    out[reviewerPath(i + 1)] =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-      `<rect width="120" height="120" rx="60" fill="${colour}"/>` +
-      `<text x="60" y="78" font-size="50" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
-  })
-  return out
-}
 
 const THANKS = '感谢亲的认可与支持，期待您再次光临小店~'
 const SORRY = '非常抱歉给您带来不好的体验，客服已联系您处理退换，运费由我们承担。'
@@ -125,6 +98,26 @@ const OTHERS: { productId: number; seeds: Seed[] }[] = [
 ]
 
 const CANCELLED = '用户8812'
+
+const AVATAR_COLOURS = ['#f28b82', '#7aa6c2', '#8fd3c1', '#f5c26b', '#c3a6e0', '#c9b79c', '#ff9aa2', '#9fb4c7']
+/** Every reviewer but the cancelled one, in first-seen order: their pictures show their name's first letter. */
+const REVIEWERS = [...new Set([...TEE, ...OTHERS.flatMap((o) => o.seeds)].map((s) => s[1]))].filter((n) => n !== CANCELLED)
+
+/** Image-host path (below /uploads/) of a reviewer's picture. */
+const reviewerPath = (nickname: string) => `vorbiximage/reviewers/r${REVIEWERS.indexOf(nickname) + 1}.svg`
+
+/** name → SVG text of the reviewers' pictures. */
+export function reviewerPictures(): Record<string, string> {
+  const out: Record<string, string> = {}
+  REVIEWERS.forEach((nickname, i) => {
+    const letter = [...nickname][0].toUpperCase().replace(/[<>&"']/g, '')
+    out[reviewerPath(nickname)] =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+      `<rect width="120" height="120" rx="60" fill="${AVATAR_COLOURS[i % AVATAR_COLOURS.length]}"/>` +
+      `<text x="60" y="78" font-size="50" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+  })
+  return out
+}
 const FIRST_DAY = Date.UTC(2026, 4, 20, 12, 30, 0)
 
 function time(ms: number): string {
@@ -149,7 +142,7 @@ export function buildReviews(): Review[] {
         productId,
         uid: 0,
         nickname,
-        avatar: logoff ? '' : reviewerPic((i % REVIEWERS.length) + 1),
+        avatar: logoff ? '' : `/uploads/${reviewerPath(nickname)}`,
         isLogoff: logoff,
         star,
         comment,

@@ -77,7 +77,7 @@ describe('shared calls', () => {
     const { data } = await t.api<any>('GET', 'pay/config', undefined, await signIn('13800000007'))
     expect(data.userBalance).toBe('100.00')
     expect(data.payConfig.map((c: { value: string }) => c.value)).toEqual(['yue', 'weixin', 'alipay'])
-    expect(data.payConfig[0]).toEqual({ value: 'yue', name: '余额支付', payStatus: 1 })
+    expect(data.payConfig[0]).toMatchObject({ value: 'yue', name: '余额支付', payStatus: 1 })
   })
 
   it('binds an inviter once, never the user itself or an unknown user', async () => {

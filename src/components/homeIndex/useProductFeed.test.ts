@@ -87,20 +87,26 @@ describe('product feed', () => {
     expect(feed.loading.value).toBe(false)
   })
 
-  it('throttles end-of-page calls to one per 300 ms', async () => {
+  it('spaces end-of-page calls 300 ms apart, running a call inside the period at its end', async () => {
     vi.useFakeTimers()
     try {
-      const fetch = vi.fn<FeedFetch>(() => ok([...Array(10).keys()].map((i) => i + fetch.mock.calls.length * 10)))
+      let calls = 0
+      const fetch = vi.fn<FeedFetch>(() => {
+        const base = 10 * calls++
+        return ok([...Array(10).keys()].map((i) => i + base))
+      })
       const feed = useProductFeed(fetch)
       feed.getList()
       await vi.advanceTimersByTimeAsync(0)
       feed.getList()
+      feed.getList()
       await vi.advanceTimersByTimeAsync(100)
       expect(fetch).toHaveBeenCalledTimes(1)
-      await vi.advanceTimersByTimeAsync(300)
-      feed.getList()
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(200)
       expect(fetch).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetch).toHaveBeenCalledTimes(2)
+      expect(feed.page.value).toBe(3)
     } finally {
       vi.useRealTimers()
     }

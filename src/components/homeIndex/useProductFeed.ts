@@ -2,7 +2,6 @@
 import { ref, type Ref } from 'vue'
 import type { Envelope, PageResult } from '@/utils/request'
 import type { ProductCard } from '@/api/product'
-import { throttle } from '@/utils/timing'
 
 export const FEED_LIMIT = 10
 
@@ -15,12 +14,34 @@ export interface ProductFeed {
   loading: Ref<boolean>
   /** Loads the next page at once (a call while one runs, or after the end, does nothing). */
   getGoodList(): Promise<void>
-  /** The end-of-page entry: `getGoodList` at most once per 300 ms. */
+  /** The end-of-page entry: `getGoodList` at most once per 300 ms; a call inside the period runs at its end. */
   getList(): void
   /** Back to an empty feed at page 1; an answer still under way is dropped. */
   resetData(): void
   /** `resetData`, then page 1 at once. */
   reload(): Promise<void>
+}
+
+/**
+ * Runs `fn` at once, then at most once per `period` ms. A call inside the period is not lost but runs once at its end:
+ * the end of the page is reported once per arrival, so a dropped call would leave the feed stuck.
+ */
+function spaced(fn: () => void, period: number): () => void {
+  let last = -Infinity
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return () => {
+    const wait = last + period - Date.now()
+    if (wait <= 0) {
+      last = Date.now()
+      fn()
+    } else if (timer === null) {
+      timer = setTimeout(() => {
+        timer = null
+        last = Date.now()
+        fn()
+      }, wait)
+    }
+  }
 }
 
 export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFeed {
@@ -73,7 +94,7 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
     loadend,
     loading,
     getGoodList,
-    getList: throttle(() => void getGoodList(), 300),
+    getList: spaced(() => void getGoodList(), 300),
     resetData,
     reload() {
       resetData()

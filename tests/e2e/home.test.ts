@@ -1,0 +1,185 @@
+// The home page at phone size: the demo design, the endless feed, delivery tips, the offline view, the
+// new-user gift and the update prompt.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+
+const h = useHarness()
+const DAY = 86_400_000
+
+interface Call { method: string; path: string; time: string }
+
+async function calls(path: string): Promise<Call[]> {
+  return (await h.control<{ calls: Call[] }>(`calls?path=${encodeURIComponent(path)}`)).calls
+}
+
+async function api<T>(path: string): Promise<T> {
+  return ((await (await fetch(`${h.url}/api/front/${path}`)).json()) as { data: T }).data
+}
+
+/** Scrolls the home page's scroller to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-route="pages/index/index"] .tv-page__scroll') as HTMLElement
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+describe('home page', () => {
+  it('draws the demo design: header, service bar, icon row, pair card, blocks with the category module after the second', async () => {
+    await h.control('reset', {})
+    const design = await api<{ title: string; value: Record<string, { name: string }> }>('diy/page/0')
+    const names = Object.values(design.value).map((b) => b.name)
+    expect(names.length).toBeGreaterThan(2)
+    const { page, context } = await h.newPage('/')
+    await page.locator('.home-comb').first().waitFor()
+    await expect.poll(() => page.title()).toContain(design.title)
+    expect(await page.locator('.home__service-item').allTextContents()).toEqual(['平价直营', '即时配送', '穿搭推荐'])
+    await expect.poll(() => page.locator('.cate-row__item .cate-row__name').count()).toBeGreaterThan(3)
+    await page.locator('.pair-card').waitFor()
+    // The category module is drawn inside the second block's slot: after the pair card, before the feed.
+    const order = await page.evaluate(() => {
+      const at = (sel: string) => {
+        const el = document.querySelector(sel)
+        return el ? [...document.querySelectorAll('*')].indexOf(el) : -1
+      }
+      return { pair: at('.pair-card'), module: at('.topics'), feed: at('.home-feed') }
+    })
+    if (await page.locator('.topics').count()) {
+      expect(order.module).toBeGreaterThan(order.pair)
+      if (order.feed >= 0) expect(order.module).toBeLessThan(order.feed)
+    }
+    await context.close()
+  })
+
+  it('loads the next feed page at the end with no repeated product, and stops after the short page', async () => {
+    await h.control('reset', {})
+    const { page, context } = await h.newPage('/')
+    // Only the first feed of the design grows at the end of the page.
+    const first = page.locator('.home-feed').first()
+    const cards = first.locator('.home-feed__card')
+    await cards.first().waitFor()
+    expect(await cards.count()).toBe(10)
+    for (const count of [19, 26]) {
+      await scrollToEnd(page)
+      await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(count)
+    }
+    const names = await first.locator('.home-feed__name').allTextContents()
+    expect(new Set(names).size).toBe(names.length)
+    await expect.poll(() => first.locator('.home-feed__more').textContent()).toBe('没有更多了')
+    const asked = (await calls('product/list')).length
+    for (let i = 0; i < 2; i++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(600)
+    }
+    expect((await calls('product/list')).length).toBe(asked)
+    expect(await cards.count()).toBe(26)
+    expect(await page.locator('.home-feed').nth(1).locator('.home-feed__card').count()).toBe(10)
+    await context.close()
+  })
+
+  it('tells an unserved district "暂不支持配送服务，即将开通配送站"', async () => {
+    await h.control('reset', {})
+    const { page, context } = await h.newPage('/pages/users/login/index')
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'City_Name',
+        JSON.stringify({ province: '浙江省', city: '杭州市', district: '余杭区', poiName: '未来科技城', lat: 30.29, lng: 120.0 }),
+      ),
+    )
+    await page.goto(h.url + '/')
+    await page.getByText('暂不支持配送服务，即将开通配送站').waitFor()
+    await expect.poll(() => page.getByText('切换地址').count()).toBe(1)
+    await context.close()
+  })
+
+  it('shows the offline view, and "重新连接" relaunches the home page once the network is back', async () => {
+    await h.control('reset', {})
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript(() => {
+      const w = window as unknown as { __offline?: boolean }
+      w.__offline = true
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__offline })
+    })
+    const page = await context.newPage()
+    // No network: the device says so and the API does not answer.
+    await page.route('**/api/front/**', (r) => r.abort('internetdisconnected'))
+    await page.goto(h.url + '/')
+    await page.getByText('网络连接断开').waitFor()
+    expect(await page.getByText('· 当前是否处于弱网环境').count()).toBe(1)
+    await page.getByText('重新连接').click()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('网络连接断开').count()).toBe(1)
+    await page.unroute('**/api/front/**')
+    await page.evaluate(() => ((window as unknown as { __offline: boolean }).__offline = false))
+    const before = (await calls('index/info')).length
+    await page.getByText('重新连接').click()
+    await expect.poll(() => page.getByText('网络连接断开').count(), { timeout: 4000 }).toBe(0)
+    await expect.poll(async () => (await calls('index/info')).length, { timeout: 4000 }).toBeGreaterThan(before)
+    await page.locator('.cate-row').waitFor()
+    await context.close()
+  })
+
+  it('greets a new user with the gift popup once', async () => {
+    await h.control('reset', {})
+    const { page, context } = await h.newPage('/')
+    await page.locator('.cate-row').waitFor()
+    expect(await page.getByText('开心收下').count()).toBe(0)
+    const gift = [
+      { id: 9001, name: '新人专享券', money: '10.00', minPrice: '0.00' },
+      { id: 9002, name: '新人满减券', money: '20.00', minPrice: '99.00' },
+    ]
+    await page.evaluate((g) => localStorage.setItem('newGift', JSON.stringify(g)), gift)
+    const ROUTES: Record<string, string> = { 首页: 'pages/index/index', 分类: 'pages/goods_cate/index' }
+    const tab = async (text: string) => {
+      await page.locator('.tv-tabbar__item', { hasText: text }).filter({ visible: true }).click()
+      await page.locator(`[data-route="${ROUTES[text]}"]`).waitFor({ state: 'visible' })
+    }
+    await tab('分类')
+    await tab('首页')
+    await page.getByText('开心收下').waitFor()
+    expect(await page.locator('.gift__count').textContent()).toBe('x2')
+    await page.getByText('开心收下').click()
+    await expect.poll(() => page.getByText('开心收下').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('newGift'))).toBeNull()
+    await tab('分类')
+    await tab('首页')
+    await page.waitForTimeout(300)
+    expect(await page.getByText('开心收下').count()).toBe(0)
+    await page.reload()
+    await page.locator('.cate-row').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('开心收下').count()).toBe(0)
+    await context.close()
+  })
+
+  it('prompts for a newer server version once; "稍后再说" snoozes it for 7 days', async () => {
+    await h.control('reset', {})
+    await h.control('config?section=version', { appVersion: '2.5.8' })
+    await h.control('config?section=update', { hotDownUrl: 'https://download.example.com/tavimo/2.5.8.wgt' })
+    const { page, context } = await h.newPage('/')
+    await page.getByText('发现新版本 2.5.8').waitFor({ timeout: 5000 })
+    expect(await page.locator('.upd').count()).toBe(1)
+    await page.getByRole('button', { name: '立即升级' }).click()
+    await page.getByText('仅APP内支持更新').waitFor()
+    await page.getByRole('button', { name: '稍后再说' }).click()
+    await expect.poll(() => page.locator('.upd').count()).toBe(0)
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem('updateCancelInfo') ?? 'null'))
+    expect(record.version).toBe('2.5.8')
+
+    await page.reload()
+    await page.locator('.cate-row').waitFor()
+    await page.waitForTimeout(2000)
+    expect(await page.locator('.upd').count()).toBe(0)
+
+    // Eight days later (the download started above counts as installed for 10 minutes only).
+    await page.evaluate((ms) => {
+      const r = JSON.parse(localStorage.getItem('updateCancelInfo')!)
+      localStorage.setItem('updateCancelInfo', JSON.stringify({ ...r, time: r.time - ms }))
+      localStorage.setItem('lastHotUpdateTime', String(Number(localStorage.getItem('lastHotUpdateTime')) - ms))
+    }, 8 * DAY)
+    await page.reload()
+    await page.getByText('发现新版本 2.5.8').waitFor({ timeout: 5000 })
+    await context.close()
+  })
+})

@@ -20,6 +20,7 @@ import {
   SYSTEM_FORMS,
   type Store,
 } from '../data/orders'
+import type { StandinAddress } from './address'
 import { findPreOrder, type PreOrder as StoredPreOrder } from './preorder'
 
 // ---- State --------------------------------------------------------------------------------------------
@@ -263,36 +264,12 @@ export function markOrderPaid(order: StandinOrder, payType: string, now: number)
 
 // ---- Addresses (kept by the address area) --------------------------------------------------------------
 
-interface AddressLike {
-  id: number
-  userId?: number
-  uid?: number
-  realName?: string
-  phone?: string
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  detail?: string
-  houseAddress?: string
-  latitude?: string | number
-  longitude?: string | number
-  isDefault?: boolean
-  isDel?: boolean
+function addressesOf(state: StandinState, userId: number): StandinAddress[] {
+  return (state.addresses ?? []).filter((a) => a.userId === userId)
 }
 
-function addressesOf(state: StandinState, userId: number): AddressLike[] {
-  const all = (state as unknown as { addresses?: unknown }).addresses
-  const list: unknown[] = Array.isArray(all) ? all : all instanceof Map ? [...all.values()] : []
-  return list.filter(
-    (a): a is AddressLike =>
-      typeof a === 'object' && a !== null && ((a as AddressLike).userId ?? (a as AddressLike).uid) === userId && !(a as AddressLike).isDel,
-  )
-}
-
-function addressPosition(a: AddressLike): LatLng | null {
-  if (a.latitude === undefined || a.latitude === '' || a.longitude === undefined || a.longitude === '') return null
-  return parsePosition(`${a.latitude},${a.longitude}`)
+function addressPosition(a: StandinAddress): LatLng | null {
+  return a.latitude && a.longitude ? parsePosition(`${a.latitude},${a.longitude}`) : null
 }
 
 // ---- Coupons ------------------------------------------------------------------------------------------

@@ -1,0 +1,451 @@
+// Checkout: loads the pre-order, prices every choice on the server, takes the address, coupons, delivery coupons and
+// the custom form, checks the submit in order and creates the order once, then leads it to payment.
+import { reactive, watch } from 'vue'
+import {
+  loadPreOrderApi,
+  orderCreate,
+  postOrderComputed,
+  type OrderCreateResult,
+  type OrderItem,
+  type OrderMerchantRequest,
+  type PreOrder,
+  type PreOrderMerchant,
+  type ProductAttrRequest,
+  type SystemFormField,
+  type UserCoupon,
+} from '@/api/order'
+import { getAddressDetail, type Address } from '@/api/user'
+import type { DialogButton } from '@/components/GlobalDialog'
+import { platform } from '@/platform'
+import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { buildQuery } from '@/platform/router/url'
+import { useAppStore } from '@/store'
+import { $on } from '@/utils/events'
+import { latestGate } from '@/utils/latest'
+import { toLogin } from '@/utils/navigation'
+import { changeOrderPay, getToPayment } from '@/utils/orderPay'
+import { Debounce } from '@/utils/timing'
+import { Tips } from '@/utils/tips'
+import { checkCustomForm, createBody, formFields, isNonZero, nearestStore } from './checkoutRules'
+import { useDeliveryCheck, type DialogHandle } from './useDeliveryCheck'
+
+export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
+export const ADDRESS_LIST_ROUTE = '/pages/address/user_address_list/index'
+export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
+export const PRODUCT_ROUTE = '/pages/goods/goods_details/index'
+export const HOME_ROUTE = '/pages/index/index'
+/** The global `refreshOrder` reloads the pre-order this long after it is raised. */
+export const REFRESH_DELAY = 2000
+
+type Query = Record<string, string | undefined>
+
+/** A whole number from a query or store value; 0 when it is none. */
+function wholeNumber(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+export interface CheckoutDeps {
+  deliveryDialog: () => DialogHandle | null
+  couponDialog: () => DialogHandle | null
+}
+
+export function useCheckout(deps: CheckoutDeps) {
+  const store = useAppStore()
+  const s = reactive({
+    orderNo: '0',
+    noteId: undefined as string | undefined,
+    addressChangeId: 0,
+    addressId: 0,
+    addressInfo: {} as Partial<Address>,
+    is_address: false,
+    shippingType: 4,
+    payType: 'weixin' as 'weixin' | 'offline',
+    orderInfoVo: null as PreOrder | null,
+    merchantOrderVoList: [] as PreOrderMerchant[],
+    orderMerchantRequestList: [] as OrderMerchantRequest[],
+    platUserCouponId: 0,
+    platCouponFee: '0' as string | number,
+    type: 0,
+    secondType: 0,
+    orderProNum: 0,
+    groupActivityId: 0,
+    productId: 0,
+    formFields: [] as SystemFormField[],
+    coupon: { coupon: false, list: [] as UserCoupon[], statusTile: '立即使用', couponMoney: '', loading: false },
+    /** 1 choose a coupon, 2 show the delivery coupons. */
+    openType: 1,
+    activeIndex: 0,
+    /** The delivery-fee coupon window. */
+    freightCoupon: false,
+    isShowSettlement: false,
+    showBuyCouponPopup: false,
+    buyCouponPopupType: 0,
+    productAttrRequest: { shopSpecIdAndNumberList: [], position: '' } as ProductAttrRequest,
+    /** The first load has answered. */
+    loaded: false,
+    /** An order is being created: nothing else is sent until the server answers. */
+    creating: false,
+    showGroupPopup: false,
+  })
+
+  const delivery = useDeliveryCheck({
+    dialog: deps.deliveryDialog,
+    lines: () => s.merchantOrderVoList[0]?.orderInfoList ?? [],
+    switchAddress: () => {
+      s.addressInfo = {}
+      s.addressId = 0
+      openAddressList()
+    },
+  })
+
+  const loads = latestGate()
+  const addresses = latestGate()
+  const prices = latestGate()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  // ---- Opening ----
+
+  function readQuery(q: Query): void {
+    s.orderNo = q.orderNo ? String(q.orderNo) : '0'
+    if (q.noteId !== undefined && q.noteId !== '') s.noteId = q.noteId
+    if (q.shippingType !== undefined && q.shippingType !== '' && Number.isFinite(Number(q.shippingType))) s.shippingType = Number(q.shippingType)
+    s.addressChangeId = wholeNumber(q.addressId) || wholeNumber(store.selectDelivery)
+    s.is_address = q.is_address !== undefined || (Boolean(store.cityName?.poiName) && wholeNumber(store.selectDelivery) !== 0)
+  }
+
+  /** Reads the query, loads once signed in, and listens to `refreshOrder` and `setAddress`; returns the clean-up. */
+  function init(q: Query): () => void {
+    readQuery(q)
+    if (store.isLogin) void load()
+    else toLogin()
+    const stopWatch = watch(
+      () => store.isLogin,
+      (v) => {
+        if (v) void load()
+      },
+    )
+    const offRefresh = $on('refreshOrder', () => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        void load()
+      }, REFRESH_DELAY)
+      timers.add(t)
+    })
+    const offStore = $on('setAddress', (payload) => delivery.onSetAddress(payload))
+    return () => {
+      stopWatch()
+      offRefresh()
+      offStore()
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      loads.cancel()
+      addresses.cancel()
+      prices.cancel()
+    }
+  }
+
+  // ---- Loading ----
+
+  async function load(): Promise<void> {
+    let pre: PreOrder
+    try {
+      pre = (await loads.run(() => loadPreOrderApi(s.orderNo))).data
+      if (!pre || !Array.isArray(pre.merchantInfoList)) throw new Error('no pre-order')
+    } catch {
+      void navigateTo({ url: ORDER_LIST_ROUTE }).catch(() => undefined)
+      return
+    }
+    const firstLine: OrderItem | undefined = pre.merchantInfoList[0]?.orderInfoList?.[0]
+    if (firstLine?.groupBuyActivityId) {
+      s.groupActivityId = Number(firstLine.groupBuyActivityId)
+      s.productId = Number(firstLine.productId)
+    }
+    s.orderInfoVo = pre
+    s.formFields = formFields(pre.systemFormValue)
+    s.productAttrRequest.shopSpecIdAndNumberList = (pre.merchantInfoList[0]?.orderInfoList ?? []).map((l) => ({ number: l.payNum, shopSpecId: l.attrValueId }))
+    s.merchantOrderVoList = pre.merchantInfoList.map((m) => ({ ...m, remark: '' }))
+    s.platCouponFee = pre.platCouponFee
+    s.platUserCouponId = Number(pre.platUserCouponId) || 0
+    s.orderMerchantRequestList = pre.merchantInfoList.map((m) => ({
+      shippingType: s.shippingType,
+      merId: m.merId,
+      remark: '',
+      userCouponId: Number(m.userCouponId) || 0,
+    }))
+    for (const m of pre.merchantInfoList) {
+      if (m.shippingType === 2) void delivery.searchStores(s.productAttrRequest, nearestStore)
+    }
+    s.type = pre.type
+    s.secondType = pre.secondType
+    s.orderProNum = pre.orderProNum
+    s.loaded = true
+
+    const preset = Number(pre.addressId) || 0
+    if (preset && s.addressChangeId === 0) {
+      s.addressId = preset
+    } else {
+      s.addressId = s.addressChangeId
+      if (s.addressChangeId > 0 && s.addressChangeId !== preset) void computedPrice()
+    }
+    if (s.addressId) await loadAddress()
+  }
+
+  async function loadAddress(): Promise<void> {
+    try {
+      const res = await addresses.run(() => getAddressDetail(s.addressId))
+      if (!res.data || typeof res.data !== 'object' || !Object.keys(res.data).length) return
+      s.addressInfo = res.data
+    } catch {
+      return
+    }
+    await runCheck()
+  }
+
+  /** The same-city check of the loaded address (only when an address is chosen or loaded). */
+  async function runCheck(): Promise<void> {
+    if (!s.addressId) return
+    const a = s.addressInfo
+    if (a.latitude && a.longitude) s.productAttrRequest.position = `${a.latitude},${a.longitude}`
+    if (s.shippingType === 4 && (s.is_address || a.id)) await delivery.run(s.productAttrRequest)
+  }
+
+  // ---- Prices ----
+
+  async function computedPrice(): Promise<void> {
+    platform.ui.showLoading({ title: '加载中...' })
+    try {
+      const res = await prices.run(() =>
+        postOrderComputed({
+          addressId: s.addressId,
+          isUseIntegral: false,
+          orderMerchantRequestList: s.orderMerchantRequestList.map((r) => ({ ...r })),
+          preOrderNo: s.orderNo,
+          platUserCouponId: s.platUserCouponId,
+        }),
+      )
+      const d = res.data
+      s.merchantOrderVoList.forEach((m, i) => {
+        const r = d.merOrderResponseList?.[i]
+        if (!r) return
+        m.freightFee = r.freightFee
+        m.couponFee = r.couponFee
+        if (i === s.activeIndex) m.merCouponUserList = r.merCouponUserList ?? []
+      })
+      if (s.orderInfoVo) {
+        Object.assign(s.orderInfoVo, {
+          platCouponUserList: d.platCouponUserList ?? [],
+          deductionPrice: d.deductionPrice,
+          freightFee: d.freightFee,
+          payFee: d.payFee,
+          proTotalFee: d.proTotalFee,
+          platCouponFee: d.platCouponFee,
+        })
+      }
+      s.platCouponFee = d.platCouponFee
+      platform.ui.hideLoading()
+    } catch (e) {
+      platform.ui.hideLoading()
+      Tips({ title: e instanceof Error ? e.message : String(e) })
+    }
+  }
+
+  // ---- Coupons ----
+
+  function openShopCoupons(index: number): void {
+    s.activeIndex = index
+    s.openType = 1
+    s.coupon.list = [...(s.merchantOrderVoList[index]?.merCouponUserList ?? [])]
+    s.coupon.coupon = true
+  }
+
+  function openPlatformCoupons(): void {
+    s.openType = 1
+    s.coupon.list = [...(s.orderInfoVo?.platCouponUserList ?? [])]
+    s.coupon.coupon = true
+  }
+
+  function openDeliveryCoupons(): void {
+    s.openType = 2
+    s.coupon.list = [...(s.orderInfoVo?.deliveryCouponUserList ?? [])]
+    s.coupon.coupon = true
+  }
+
+  /** A coupon picked (`isChecked`) or unpicked in the window: the server prices it. */
+  function onCouponPicked(c: UserCoupon): void {
+    s.coupon.coupon = false
+    s.coupon.list = []
+    if (Number(c.merId) === 0) {
+      s.platUserCouponId = c.isChecked ? c.id : 0
+    } else {
+      const row = s.orderMerchantRequestList[s.activeIndex]
+      if (row) row.userCouponId = c.isChecked ? c.id : 0
+    }
+    void computedPrice()
+  }
+
+  function onCouponClosed(): void {
+    s.coupon.coupon = false
+    s.coupon.list = []
+  }
+
+  // ---- Delivery coupons and the purchase popup ----
+
+  /** "配送券不足": "购买配送券" opens the popup on the delivery-coupon tab, "充值免费获取" on the recharge tab. */
+  function onCouponDialogAction(_index: number, button: DialogButton): void {
+    s.buyCouponPopupType = button.type === 'buyNow' ? 1 : 0
+    s.showBuyCouponPopup = true
+    deps.couponDialog()?.close()
+  }
+
+  function openNoCouponDialog(): void {
+    deps.couponDialog()?.open()
+  }
+
+  /** A purchase in the popup was paid: reload at once. */
+  function onPurchasePaid(): void {
+    void load()
+    s.showBuyCouponPopup = false
+    deps.couponDialog()?.close()
+    s.isShowSettlement = false
+  }
+
+  function closePurchase(): void {
+    s.showBuyCouponPopup = false
+  }
+
+  // ---- Address ----
+
+  function openAddressList(): void {
+    const query = buildQuery({ orderNo: s.orderNo, shippingType: s.shippingType, noteId: s.noteId })
+    void redirectTo({ url: `${ADDRESS_LIST_ROUTE}?${query}` }).catch(() => undefined)
+  }
+
+  function setRemark(index: number, text: string): void {
+    const m = s.merchantOrderVoList[index]
+    if (m) m.remark = text
+    const row = s.orderMerchantRequestList[index]
+    if (row) row.remark = text
+  }
+
+  // ---- Submitting ----
+
+  /** The submit checks in their order; the first that fails stops. Then one creation call. */
+  async function submitNow(): Promise<void> {
+    if (s.creating || !s.orderInfoVo) return
+    if (s.isShowSettlement) {
+      s.showBuyCouponPopup = true
+      return
+    }
+    const pre = s.orderInfoVo
+    if (s.shippingType === 4 && Number(pre.couponUserNumber) === 0) {
+      s.isShowSettlement = true
+      openNoCouponDialog()
+      return
+    }
+    if (!s.addressInfo.id) return Tips({ title: '请填写地址' })
+    if (s.orderMerchantRequestList.some((r) => r.shippingType === 1) && s.addressId === 0 && s.secondType !== 2) return Tips({ title: '请选择收货地址' })
+    if (s.shippingType === 2 && !delivery.state.defaultAddressSelf?.roomName) return Tips({ title: '门店暂无库存' })
+    if (s.shippingType === 4) {
+      const gate = delivery.allowsSubmit()
+      if (!gate.ok) {
+        if (gate.message) Tips({ title: gate.message })
+        return
+      }
+      if (delivery.state.selectedDeliveryType === 'reserve' && !delivery.state.reservationDeliveryStartTime) return Tips({ title: '请选择预约配送时间' })
+    }
+    const form = checkCustomForm(s.formFields)
+    if ('error' in form) return Tips({ title: form.error })
+
+    const body = createBody({
+      payType: s.payType,
+      shippingType: s.shippingType,
+      addressId: s.addressId,
+      rows: s.orderMerchantRequestList,
+      orderNo: s.orderNo,
+      platUserCouponId: s.platUserCouponId,
+      systemFormId: Number(pre.systemFormId) || 0,
+      answers: form.answers,
+      noteId: s.noteId,
+      pickupRoomId: Number(delivery.state.defaultAddressSelf?.id) || 0,
+      checkRoomId: delivery.state.roomId,
+      mode: delivery.state.selectedDeliveryType,
+      reservation: delivery.reservation(),
+    })
+    s.creating = true
+    platform.ui.showLoading({ title: '订单提交中' })
+    let result: OrderCreateResult
+    try {
+      result = (await orderCreate(body)).data
+    } catch (e) {
+      platform.ui.hideLoading()
+      s.creating = false
+      Tips({ title: e instanceof Error ? e.message : String(e) })
+      return
+    }
+    await onCreate(result, body.shippingType, body.payType, pre)
+  }
+
+  async function onCreate(data: OrderCreateResult, shippingType: number, payType: string, pre: PreOrder): Promise<void> {
+    if (Number(data?.groupBuyIsFull) === 1) {
+      platform.ui.hideLoading()
+      s.creating = false
+      s.showGroupPopup = true
+      return
+    }
+    // The page stays busy while it hands the order on: it is replaced once payment or the result opens.
+    if (s.secondType === 1 && !isNonZero(pre.payFee)) {
+      const paid = await changeOrderPay(data.orderNo, 'yue', 'yue', 'integral', 'integral', '0')
+      if (!paid) s.creating = false
+    } else if (shippingType === 4 && payType === 'offline') {
+      const query = buildQuery({ order_id: data.orderNo, payType: 'offline' })
+      await reLaunch({ url: `${PAY_STATUS_ROUTE}?${query}` }).catch(() => {
+        s.creating = false
+      })
+    } else {
+      getToPayment(s.secondType, { ...data, orderNo: data.orderNo, payFee: data.payFee ?? pre.payFee })
+    }
+    platform.ui.hideLoading()
+  }
+
+  /** "立即下单": a burst of taps submits once, and nothing more is sent until the server has answered. */
+  const submit = Debounce(() => void submitNow(), 500)
+
+  // ---- Group popup ----
+
+  function groupGoHome(): void {
+    s.showGroupPopup = false
+    void switchTab({ url: HOME_ROUTE }).catch(() => undefined)
+  }
+
+  function groupStartOwn(): void {
+    s.showGroupPopup = false
+    const query = buildQuery({ id: s.productId, mt: 2, gd: s.groupActivityId })
+    void navigateTo({ url: `${PRODUCT_ROUTE}?${query}` }).catch(() => undefined)
+  }
+
+  return {
+    s,
+    delivery,
+    init,
+    load,
+    computedPrice,
+    openShopCoupons,
+    openPlatformCoupons,
+    openDeliveryCoupons,
+    onCouponPicked,
+    onCouponClosed,
+    onCouponDialogAction,
+    openNoCouponDialog,
+    onPurchasePaid,
+    closePurchase,
+    openAddressList,
+    setRemark,
+    submit,
+    submitNow,
+    groupGoHome,
+    groupStartOwn,
+  }
+}
+
+export type Checkout = ReturnType<typeof useCheckout>

@@ -189,3 +189,23 @@ export function getArticleDetails(id: unknown) {
   if (aid === null) return badId()
   return get<ArticleDetails>(`article/info/${aid}`)
 }
+
+/** Region levels: 1 province, 2 city, 3 district, 4 street. */
+export const RegionType = { Province: 1, City: 2, District: 3, Street: 4 } as const
+
+/** One node of the region tree. */
+export interface RegionNode {
+  /** 0 in a chain derived from an address text. */
+  regionId: number
+  regionName: string
+  /** The parent's id; 1 for provinces. */
+  parentId: number
+  regionType: number
+  /** The node has children. */
+  isChild: boolean
+}
+
+/** The children of `parentId` at level `regionType` (provinces: parentId 1, regionType 1). */
+export function getCity(data: { parentId: number; regionType: number }) {
+  return get<RegionNode[]>('address/region/list', data)
+}

@@ -1,5 +1,6 @@
 // Sign-in, account and session calls.
 import { get, post } from '@/utils/request'
+import { badId, pathId } from './ids'
 import type { LoginConfig, LoginResponse, NewPeopleCoupon, UserAiInfo, UserModelUrl } from '@/store/types'
 
 const PUBLIC = { noAuth: true } as const
@@ -147,4 +148,60 @@ export function logoutApi() {
 /** Binds the signed-in user to an inviter. */
 export function spreadBindApi(data: { spreadPid: number }) {
   return post<null>('user/spread/bind', data)
+}
+
+// ---- Address book ----
+
+/** One saved delivery address (field names are the server's). */
+export interface Address {
+  /** 0 for a new address. */
+  id: number
+  /** At most 20 characters. */
+  realName: string
+  /** 11 digits. */
+  phone: string
+  province: string
+  provinceId: number
+  city: string
+  cityId: number
+  district: string
+  districtId: number
+  /** May be empty. */
+  street: string
+  /** The picked place's name, at most 100 characters. */
+  detail: string
+  /** Door number, at most 100 characters; may be empty. */
+  houseAddress: string
+  latitude: string | number
+  longitude: string | number
+  isDefault: boolean
+  /** In the list only: within same-city delivery range. */
+  isRange?: boolean
+}
+
+export function getAddressList() {
+  return get<Address[]>('address/list')
+}
+
+export function getAddressDetail(id: unknown) {
+  const aid = pathId(id)
+  if (aid === null) return badId()
+  return get<Address>(`address/detail/${aid}`)
+}
+
+/** Saves a new address (`id` 0); `data` is its id. */
+export function addAddress(data: Address) {
+  return post<number>('address/add', data)
+}
+
+export function editAddress(data: Address) {
+  return post<null>('address/edit', data)
+}
+
+export function delAddress(id: number) {
+  return post<null>('address/delete', { id })
+}
+
+export function setAddressDefault(id: number) {
+  return post<null>('address/default', { id })
 }

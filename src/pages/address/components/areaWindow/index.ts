@@ -1,0 +1,2 @@
+// Region picker of the address form.
+export { default } from './areaWindow.vue'

@@ -111,8 +111,8 @@ describe('delivery-check decision table', () => {
   it.each([
     [{ isRange: false, isBusinessHours: true, isStock: 1 }, { outcome: 'outOfRange' }],
     [{ isRange: true, isBusinessHours: true, isStock: 1 }, { outcome: 'ok', roomId: 3, businessHours: '09:00-21:15' }],
-    [{ isRange: true, isBusinessHours: true, isStock: 0, specsIdList: [101] }, { outcome: 'outOfStock', roomId: 3, specsIdList: [101] }],
-    [{ isRange: true, isBusinessHours: false, isStock: 0, specsIdList: [101] }, { outcome: 'outOfStock', roomId: 3, specsIdList: [101] }],
+    [{ isRange: true, isBusinessHours: true, isStock: 0, specsIdList: [101] }, { outcome: 'outOfStock', roomId: 3, specsIdList: [101], businessHours: '09:00-21:15' }],
+    [{ isRange: true, isBusinessHours: false, isStock: 0, specsIdList: [101] }, { outcome: 'outOfStock', roomId: 3, specsIdList: [101], businessHours: '09:00-21:15' }],
     [{ isRange: true, isBusinessHours: false, isStock: 1 }, { outcome: 'outOfHours', roomId: 3, businessHours: '09:00-21:15' }],
   ])('%j → %j', (r, expected) => expect(decideCheck(result(r))).toEqual(expected))
 

@@ -165,15 +165,17 @@ export interface CheckDecision {
   specsIdList?: number[]
 }
 
-/** The check's answer → what it means and what of it the page keeps. */
+/**
+ * The check's answer → what it means and what of it the page keeps. A shortage keeps the store's hours too, so
+ * the reservation that follows offers slots within them (not the default day).
+ */
 export function decideCheck(r: PositionCheckResult): CheckDecision {
   if (!r.isRange) return { outcome: 'outOfRange' }
   const inStock = Number(r.isStock) > 0
   const specsIdList = Array.isArray(r.specsIdList) ? r.specsIdList.map(Number) : []
-  if (r.isBusinessHours) {
-    return inStock ? { outcome: 'ok', roomId: r.roomId, businessHours: r.businessHours } : { outcome: 'outOfStock', roomId: r.roomId, specsIdList }
-  }
-  return inStock ? { outcome: 'outOfHours', roomId: r.roomId, businessHours: r.businessHours } : { outcome: 'outOfStock', roomId: r.roomId, specsIdList }
+  const hours = r.businessHours ? { businessHours: r.businessHours } : {}
+  if (!inStock) return { outcome: 'outOfStock', roomId: r.roomId, specsIdList, ...hours }
+  return { outcome: r.isBusinessHours ? 'ok' : 'outOfHours', roomId: r.roomId, businessHours: r.businessHours }
 }
 
 export interface DeliveryDialog {

@@ -1,13 +1,33 @@
 // Element visibility (lazy loading): the browser's IntersectionObserver, or a scriptable stand-in for tests.
 
+export interface WatchOptions {
+  rootMargin?: string
+  /** Measure against the nearest scrolling ancestor (the page's scroller), so `rootMargin` reaches below its fold. */
+  inScroller?: boolean
+}
+
 /** Calls `onVisible` once when `el` comes into view; returns a function that stops watching. */
-export type ViewportWatcher = (el: Element, onVisible: () => void, opts?: { rootMargin?: string }) => () => void
+export type ViewportWatcher = (el: Element, onVisible: () => void, opts?: WatchOptions) => () => void
+
+function scrollParent(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const oy = getComputedStyle(p).overflowY
+    if (oy === 'auto' || oy === 'scroll') return p
+  }
+  return null
+}
 
 function browserWatcher(): ViewportWatcher {
   const observers = new Map<string, IntersectionObserver>()
+  const scrollerObservers = new WeakMap<Element, Map<string, IntersectionObserver>>()
   const callbacks = new WeakMap<Element, () => void>()
-  const observerFor = (rootMargin: string) => {
-    let o = observers.get(rootMargin)
+  const observerFor = (rootMargin: string, root: Element | null) => {
+    let byMargin = observers
+    if (root) {
+      byMargin = scrollerObservers.get(root) ?? new Map()
+      scrollerObservers.set(root, byMargin)
+    }
+    let o = byMargin.get(rootMargin)
     if (!o) {
       o = new IntersectionObserver(
         (entries, obs) => {
@@ -19,9 +39,9 @@ function browserWatcher(): ViewportWatcher {
             cb?.()
           }
         },
-        { rootMargin },
+        { rootMargin, root },
       )
-      observers.set(rootMargin, o)
+      byMargin.set(rootMargin, o)
     }
     return o
   }
@@ -31,7 +51,7 @@ function browserWatcher(): ViewportWatcher {
       onVisible()
       return () => {}
     }
-    const o = observerFor(opts?.rootMargin ?? '0px')
+    const o = observerFor(opts?.rootMargin ?? '0px', opts?.inScroller ? scrollParent(el) : null)
     callbacks.set(el, onVisible)
     o.observe(el)
     return () => {
@@ -43,7 +63,7 @@ function browserWatcher(): ViewportWatcher {
 
 let watcher: ViewportWatcher | null = null
 
-export function watchVisible(el: Element, onVisible: () => void, opts?: { rootMargin?: string }): () => void {
+export function watchVisible(el: Element, onVisible: () => void, opts?: WatchOptions): () => void {
   watcher ??= browserWatcher()
   return watcher(el, onVisible, opts)
 }

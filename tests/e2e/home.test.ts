@@ -58,12 +58,20 @@ describe('home page', () => {
     // Only the first feed of the design grows at the end of the page.
     const first = page.locator('.home-feed').first()
     const cards = first.locator('.home-feed__card')
-    await cards.first().waitFor()
-    expect(await cards.count()).toBe(10)
-    for (const count of [19, 26]) {
-      await scrollToEnd(page)
-      await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(count)
-    }
+    // The feed mounts as the page is scrolled towards it; each later arrival at the end loads one more page.
+    const seen: number[] = []
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page)
+          const n = await cards.count()
+          if (seen.at(-1) !== n) seen.push(n)
+          return n
+        },
+        { timeout: 15000, intervals: [400] },
+      )
+      .toBe(26)
+    expect(seen.filter((n) => n > 0)).toEqual([10, 19, 26])
     const names = await first.locator('.home-feed__name').allTextContents()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => first.locator('.home-feed__more').textContent()).toBe('没有更多了')

@@ -1,5 +1,5 @@
 // When the home page offers an app update: versions, the 10-minute download grace and the 7-day snooze.
-import { compareVersion } from '@/pages/users/app_update/versionCompare'
+import { compareVersion } from '@/utils/versionCompare'
 
 export const UPDATE_CANCEL_KEY = 'updateCancelInfo'
 export const RESOURCE_VERSION_KEY = 'appResourceVersion'

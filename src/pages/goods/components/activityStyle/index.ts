@@ -1,0 +1,2 @@
+// The activity banner of the product page.
+export { default } from './activityStyle.vue'

@@ -1,0 +1,2 @@
+// The SKU picture preview of the product page.
+export { default } from './cusPreviewImg.vue'

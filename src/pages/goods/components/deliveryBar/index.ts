@@ -1,0 +1,2 @@
+// The product page's delivery bar.
+export { default } from './deliveryBar.vue'

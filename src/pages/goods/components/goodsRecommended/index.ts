@@ -1,0 +1,2 @@
+// Recommended products: a grid of three columns.
+export { default } from './goodsRecommended.vue'

@@ -1,0 +1,2 @@
+// How a group buy works.
+export { default } from './groupPlaying.vue'

@@ -1,0 +1,2 @@
+// The product's picture and video swiper.
+export { default } from './productConSwiper.vue'

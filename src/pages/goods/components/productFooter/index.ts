@@ -1,0 +1,2 @@
+// The product page's footer.
+export { default } from './productFooter.vue'

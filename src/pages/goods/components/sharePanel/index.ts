@@ -1,0 +1,2 @@
+// The product page's share panel.
+export { default } from './sharePanel.vue'

@@ -1,0 +1,304 @@
+// The product page's actions: the two-step add-to-cart and buy, the pre-order, joining a group, favourites,
+// coupons, the cart badge, what follows a valid session on show, and sharing.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { buildQuery, switchTab } from '@/platform/router'
+import { getCartCounts, postCartAdd } from '@/api/cart'
+import { collectAdd, collectCancel } from '@/api/product'
+import { getCoupons, type Coupon } from '@/api/public'
+import { tokenIsExistApi, userCenterInfo } from '@/api/user'
+import { HTTP_H5_URL } from '@/config/app'
+import { useAppStore } from '@/store'
+import { ProductMarketingTypeEnum } from '@/utils/enums'
+import { goProductDetail, onGetPreOrder, silenceBindingSpread, toLogin } from '@/utils/navigation'
+import { openLink } from '@/utils/safeLink'
+import { Debounce } from '@/utils/timing'
+import { Tips } from '@/utils/tips'
+import { footerButtons, preOrderKind, type FooterAction } from './footerButtons'
+import { shareLink } from './shareLink'
+import type { ProductDetail } from './useProductDetail'
+import { groupStockOf, type SkuChoice } from './useSkuChoice'
+
+export const CART_TAB = '/pages/order_addcart/order_addcart'
+export const BOUNCE_MS = 500
+
+/** 1: add to the cart; 0: buy. */
+type CartKind = 0 | 1
+
+const warn = (what: string, e: unknown) => console.warn(`${what} failed:`, e instanceof Error ? e.message : e)
+
+export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
+  const store = useAppStore()
+  const { d } = detail
+  const s = sku.state
+  const a = reactive({
+    /** The option popup is open (the page's own mark). */
+    isOpen: false,
+    /** The group-buy limit the popup reported; '' until then. */
+    buyLimitNum: '' as number | '',
+    /** 1 once a group was chosen to join. */
+    isPink: 0,
+    CartCount: 0,
+    animated: false,
+    coupon: { coupon: false, type: 2, list: [] as Coupon[], count: [] as unknown[] },
+    tokenIsExist: false,
+    /** The user's points; until they are known, the exchange button counts them as 0. */
+    integral: 0,
+    /** The share panel is shown. */
+    posters: false,
+  })
+  let bounceTimer: ReturnType<typeof setTimeout> | null = null
+
+  const isGroup = () => d.marketingType === ProductMarketingTypeEnum.Groupbuying
+
+  function buttons() {
+    const sel = s.attr.productSelect
+    return footerButtons({
+      marketingType: d.marketingType,
+      productType: d.productType,
+      stock: sel.stock,
+      groupStock: groupStockOf(sel, isGroup()),
+      buyLimitCount: d.groupBuyActivityResponse?.buyLimitCount,
+      seckillStatus: d.seckillStatus,
+      groupRecordId: d.groupRecordId,
+      systemFormId: Number(d.productInfo?.systemFormId) || 0,
+      isShow: Boolean(d.productInfo?.isShow),
+      redeemIntegral: s.productPrice.redeemIntegral,
+      integral: a.integral,
+    })
+  }
+
+  async function getCartCount(bounce: boolean): Promise<void> {
+    try {
+      const res = await getCartCounts(true, 'total')
+      a.CartCount = Number(res.data?.count) || 0
+    } catch (e) {
+      warn('cart count', e)
+      a.CartCount = 0
+    }
+    if (!bounce) return
+    a.animated = true
+    if (bounceTimer) clearTimeout(bounceTimer)
+    bounceTimer = setTimeout(() => (a.animated = false), BOUNCE_MS)
+  }
+
+  function closeMarks(): void {
+    a.isOpen = false
+    s.attr.cartAttr = false
+  }
+
+  function preOrder(): void {
+    const sel = s.attr.productSelect
+    const limit = a.buyLimitNum === '' ? 0 : Number(a.buyLimitNum) || 0
+    if (isGroup() && sel.cart_num > limit) {
+      a.isOpen = false
+      Tips({ title: '超出限购数量' })
+      return
+    }
+    if (sel.cart_num < 1) {
+      Tips({ title: '单次可购买商品数量范围为 1~99' })
+    } else {
+      void onGetPreOrder(
+        preOrderKind(d.marketingType, d.productType),
+        [
+          {
+            attrValueId: Number(sel.unique),
+            productId: Number(d.id),
+            productNum: Number(sel.cart_num),
+            ...(isGroup() ? { groupBuyActivityId: Number(d.groupActivityId), groupBuyRecordId: d.groupRecordId } : {}),
+          },
+        ],
+        d.noteId,
+      )
+    }
+    a.isOpen = false
+  }
+
+  /** The first tap opens the popup; the tap made while it is open confirms. */
+  async function goCat(kind: CartKind): Promise<void> {
+    const chosen = s.productValue[s.attrValue]
+    if (s.attrValue) s.attr.cartAttr = !a.isOpen
+    else s.attr.cartAttr = a.isOpen ? true : !s.attr.cartAttr
+    if (s.attr.cartAttr && !a.isOpen) {
+      a.isOpen = true
+      return
+    }
+    if (s.attr.productAttr.length && a.isOpen && (!chosen || Number(chosen.stock) === 0)) {
+      Tips({ title: '产品库存不足，请选择其它' })
+      return
+    }
+    if (kind === 0) {
+      preOrder()
+      return
+    }
+    try {
+      await postCartAdd({ productId: Number(d.id), cartNum: Number(s.attr.productSelect.cart_num), isNew: false, productAttrUnique: s.attr.productSelect.unique })
+      closeMarks()
+      Tips({ title: '添加购物车成功', icon: 'success' })
+      void getCartCount(true)
+    } catch (e) {
+      a.isOpen = false
+      Tips({ title: e instanceof Error ? e.message : String(e) })
+    }
+  }
+
+  const joinCart = Debounce(() => (store.isLogin ? void goCat(1) : toLogin()))
+  const goBuy = Debounce(() => (store.isLogin ? void goCat(0) : toLogin()))
+
+  /** `toGroup` of the open groups: join that group. */
+  function toGroup(recordId: number): void {
+    goBuy()
+    d.groupRecordId = Number(recordId) || 0
+    a.isPink = 1
+  }
+
+  /** The popup's `myevent`: closed by the shopper. */
+  function closePopup(): void {
+    closeMarks()
+    s.attr.productSelect.cart_num = 1
+    if (a.isPink) d.groupRecordId = 0
+  }
+
+  /** The options row and `isShowAttr`: open the popup. */
+  function openAttr(): void {
+    a.isOpen = true
+    sku.openPopup()
+  }
+
+  function onButton(action: FooterAction): void {
+    if (action === 'joinCart') joinCart()
+    else if (action === 'goBuy') goBuy()
+    else if (action === 'openMaster') goProductDetail(d.masterProductId, 0, '')
+    else if (action === 'openAlone') goProductDetail(d.id, 0, '')
+  }
+
+  const setCollect = Debounce(async () => {
+    if (!store.isLogin) {
+      toLogin('isLogin')
+      return
+    }
+    const target = d.masterProductId > 0 ? d.masterProductId : d.id
+    try {
+      if (d.userCollect) {
+        await collectCancel(target)
+        d.userCollect = false
+        Tips({ title: '取消收藏' })
+      } else {
+        await collectAdd(target)
+        d.userCollect = true
+        Tips({ title: '收藏成功' })
+      }
+    } catch (e) {
+      warn('favourite', e)
+    }
+  })
+
+  async function loadCoupons(): Promise<void> {
+    try {
+      const res = await getCoupons({ page: 1, limit: 20, productId: d.id, category: 0 })
+      a.coupon.list = Array.isArray(res.data?.list) ? res.data.list : []
+    } catch (e) {
+      warn('coupons', e)
+    }
+  }
+
+  /** The coupon labels and "领券". */
+  function openCoupons(): void {
+    if (!store.isLogin) {
+      toLogin()
+      return
+    }
+    void loadCoupons()
+    a.coupon.coupon = true
+  }
+
+  /** The picker received a coupon: it is no longer offered as a label. */
+  function couponReceived(c: Coupon): void {
+    d.couponList = d.couponList.filter((x) => x.id !== c.id)
+    void loadCoupons()
+  }
+
+  function couponUsed(index: number): void {
+    const c = a.coupon.list[index]
+    if (c) c.isUse = true
+    a.coupon.coupon = false
+  }
+
+  function couponType(type: number): void {
+    a.coupon.type = type
+    void loadCoupons()
+  }
+
+  async function loadPoints(): Promise<void> {
+    try {
+      const res = await userCenterInfo()
+      a.integral = Number(res.data?.integral) || 0
+    } catch (e) {
+      warn('points', e)
+    }
+  }
+
+  /** Each show: with a valid session, points, coupons and the cart count; then the silent inviter binding. */
+  async function checkSession(): Promise<void> {
+    if (!store.isLogin) return
+    try {
+      const res = await tokenIsExistApi()
+      a.tokenIsExist = Boolean(res.data)
+    } catch (e) {
+      warn('session check', e)
+      return
+    }
+    if (store.isLogin && a.tokenIsExist) {
+      void loadPoints()
+      void loadCoupons()
+      void getCartCount(true)
+    }
+    silenceBindingSpread(store.isLogin, store.globalData.spread)
+  }
+
+  function openService(): void {
+    void openLink(`/pages/user/service?${buildQuery({ id: d.id, type: 1 })}`)
+  }
+
+  function openCart(): void {
+    void switchTab({ url: CART_TAB }).catch((e: unknown) => warn('cart tab', e))
+  }
+
+  async function share(scene: 'session' | 'timeline'): Promise<void> {
+    const info = d.productInfo
+    if (!info) return
+    const href = shareLink({ base: HTTP_H5_URL, query: d.query, id: d.id, uid: store.uid, marketingType: d.marketingType, groupActivityId: d.groupActivityId })
+    try {
+      const outcome = await platform.share.share({ scene, href, title: info.name, summary: info.intro || '', imageUrl: info.image })
+      if (outcome === 'copied') Tips({ title: '链接已复制，快去分享给好友吧' })
+    } catch (e) {
+      warn('share', e)
+      Tips({ title: '分享失败', endtime: 2000 })
+    }
+    a.posters = false
+  }
+
+  return {
+    a,
+    buttons,
+    joinCart,
+    goBuy,
+    goCat,
+    toGroup,
+    closePopup,
+    openAttr,
+    onButton,
+    setCollect,
+    openCoupons,
+    couponReceived,
+    couponUsed,
+    couponType,
+    checkSession,
+    getCartCount,
+    openService,
+    openCart,
+    share,
+  }
+}
+
+export type ProductActions = ReturnType<typeof useProductActions>

@@ -1,0 +1,236 @@
+// Loading and display of the product page: the checked query, the product and its blocks (pictures and video,
+// flash-sale state, reviews, outfit, notes, description), the title tabs and the delivery bar.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { setNavigationBarTitle } from '@/platform/router'
+import {
+  clothingMatch,
+  getProductDetail,
+  getReplyConfig,
+  getReplyProduct,
+  type GroupBuyActivityResponse,
+  type ProductCard,
+  type ProductCouponLabel,
+  type ProductInfo,
+  type ProductReply,
+} from '@/api/product'
+import { discoverListApi, type NoteCard } from '@/api/discover'
+import { merCustomerApi } from '@/api/merchant'
+import { isDelivery } from '@/api/public'
+import { positionOf } from '@/api/position'
+import { useAppStore } from '@/store'
+import type { MerchantInfo } from '@/store/types'
+import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
+import { getLocation } from '@/utils/location'
+import { Tips } from '@/utils/tips'
+import { pagesOf, readDetailQuery, seckillState, splitSlider, type SeckillStatus } from './detailQuery'
+import type { SkuChoice } from './useSkuChoice'
+
+export const MISSING_PARAMS_TEXT = '缺少参数无法查看商品'
+export const HOME_URL = '/pages/index/index'
+export const NOTES_LIMIT = 24
+
+export type DeliveryBarKind = 'noPermission' | 'outOfDelivery' | 'inDelivery'
+
+export interface Guarantee {
+  name: string
+  content: string
+}
+
+const warn = (what: string, e: unknown) => console.warn(`${what} failed:`, e instanceof Error ? e.message : e)
+
+export function useProductDetail(sku: SkuChoice) {
+  const store = useAppStore()
+  const d = reactive({
+    /** The query the page was opened with. */
+    query: {} as Record<string, string>,
+    id: 0,
+    marketingType: 0,
+    productType: 0,
+    groupActivityId: '' as number | '',
+    groupRecordId: 0,
+    noteId: '' as number | '',
+    seckillStatus: 0 as SeckillStatus,
+    seckillTime: 0,
+    isShowAttr: false,
+    loaded: false,
+    productInfo: null as ProductInfo | null,
+    couponList: [] as ProductCouponLabel[],
+    masterProductId: 0,
+    merchantInfo: null as MerchantInfo | null,
+    userCollect: false,
+    guaranteeList: [] as Guarantee[],
+    groupBuyActivityResponse: null as GroupBuyActivityResponse | null,
+    sliderImage: [] as string[],
+    videoLink: '',
+    description: '',
+    reply: [] as ProductReply[],
+    replyCount: 0,
+    replyChance: 0,
+    /** The recommended outfit. */
+    recommendedCombinationsListTwoArr: [] as ProductCard[],
+    discoverList: [] as NoteCard[],
+    discoverListTwoArr: [] as NoteCard[][],
+    navList: [] as string[],
+    isShowFooterDistance: false,
+    footerDistanceType: 'noPermission' as DeliveryBarKind,
+    showSkeleton: true,
+  })
+
+  /** Reviews and favourites belong to the master product of a flash sale or group buy. */
+  const reviewId = () => (d.masterProductId > 0 ? d.masterProductId : d.id)
+
+  async function loadNotes(goodsId: number): Promise<void> {
+    try {
+      const res = await discoverListApi({ page: 1, limit: NOTES_LIMIT, categoryId: '', goodsId })
+      const list = Array.isArray(res.data?.list) ? res.data.list.filter((n) => n && typeof n.cover === 'string') : []
+      d.discoverList = list
+      d.discoverListTwoArr = pagesOf(list)
+    } catch (e) {
+      warn('notes', e)
+    }
+  }
+
+  function loadReviews(): void {
+    const id = reviewId()
+    getReplyProduct(id)
+      .then((res) => {
+        const r = res.data?.productReply
+        d.reply = r && typeof r === 'object' ? [r] : []
+      })
+      .catch((e: unknown) => warn('review', e))
+    getReplyConfig(id)
+      .then((res) => {
+        d.replyCount = Number(res.data?.sumCount) || 0
+        d.replyChance = Number(res.data?.replyChance) || 0
+      })
+      .catch((e: unknown) => warn('review summary', e))
+  }
+
+  function loadOutfit(categoryId: unknown): void {
+    clothingMatch(categoryId)
+      .then((res) => {
+        d.recommendedCombinationsListTwoArr = Array.isArray(res.data) ? res.data : []
+      })
+      .catch((e: unknown) => warn('outfit', e))
+  }
+
+  /** Loads the product. Resolves to whether it could be shown (false: the page is on its way away). */
+  async function load(query: Record<string, string>): Promise<boolean> {
+    d.query = { ...query }
+    const q = readDetailQuery(query)
+    if (!q) {
+      d.showSkeleton = false
+      Tips({ title: MISSING_PARAMS_TEXT }, { url: HOME_URL })
+      return false
+    }
+    Object.assign(d, {
+      id: q.id,
+      marketingType: q.marketingType,
+      groupActivityId: q.groupActivityId,
+      groupRecordId: q.groupRecordId,
+      noteId: q.noteId,
+      isShowAttr: q.isShowAttr,
+    })
+    if (q.seckillStatus !== undefined) d.seckillStatus = q.seckillStatus
+    if (q.seckillTime !== undefined) d.seckillTime = q.seckillTime
+    if (q.spread !== undefined) store.Change_Spread(q.spread)
+    store.PRODUCT_TYPE(q.marketingType)
+    void loadNotes(q.id)
+
+    try {
+      const res = await getProductDetail(q.id, q.marketingType, 0, q.groupActivityId)
+      const data = res.data
+      const info = data.productInfo
+      if (!info || typeof info !== 'object') throw new Error('商品不存在')
+      loadOutfit(info.categoryId)
+      const slider = splitSlider(info.sliderImage)
+      d.sliderImage = slider.images.length ? slider.images : info.image ? [info.image] : []
+      d.videoLink = slider.videoLink
+      d.productType = Number(info.type) || 0
+      if (q.marketingType === ProductMarketingTypeEnum.Seckill && q.seckillTime === undefined) {
+        const s = seckillState(Date.now(), data.startTimeStamp, data.endTimeStamp)
+        d.seckillStatus = s.status
+        d.seckillTime = s.time
+      }
+      d.couponList = Array.isArray(data.couponList) ? data.couponList : []
+      d.productInfo = info
+      d.masterProductId = Number(data.masterProductId) > 0 ? Number(data.masterProductId) : 0
+      d.merchantInfo = data.merchantInfo ?? null
+      d.description = typeof info.content === 'string' ? info.content : ''
+      d.userCollect = Boolean(data.userCollect)
+      d.guaranteeList = Array.isArray(data.guaranteeList) ? data.guaranteeList : []
+      d.groupBuyActivityResponse = data.groupBuyActivityResponse ?? null
+      d.navList = d.productType === ProductTypeEnum.Integral ? ['商品', '详情'] : ['商品', '评价', '详情']
+      // The shop's customer-service settings are not shown here.
+      if (info.merId) merCustomerApi(info.merId).catch((e: unknown) => warn('shop service', e))
+      sku.load(info, data.productAttr, data.productValue, q.marketingType === ProductMarketingTypeEnum.Groupbuying)
+      setNavigationBarTitle({ title: `${String(info.name ?? '').slice(0, 7)}...` })
+      loadReviews()
+      d.loaded = true
+      d.showSkeleton = false
+      return true
+    } catch (e) {
+      d.showSkeleton = false
+      Tips({ title: e instanceof Error ? e.message : String(e) }, { tab: 3, url: 1 })
+      return false
+    }
+  }
+
+  async function checkDelivery(): Promise<void> {
+    const city = store.cityName
+    if (!city?.city) return
+    try {
+      const res = await isDelivery({ city: city.district || city.city, position: positionOf(city) })
+      const served = Boolean(res.data)
+      d.footerDistanceType = served ? 'inDelivery' : 'outOfDelivery'
+      d.isShowFooterDistance = !served
+      store.SET_IS_DELIVERY(served)
+    } catch (e) {
+      warn('delivery check', e)
+      d.footerDistanceType = 'outOfDelivery'
+      d.isShowFooterDistance = true
+    }
+  }
+
+  /** Each show: the delivery check for the current location, or the bar that asks for one. */
+  function showDelivery(): void {
+    if (store.cityName?.city) {
+      void checkDelivery()
+      return
+    }
+    d.footerDistanceType = 'noPermission'
+    d.isShowFooterDistance = true
+  }
+
+  function closeDeliveryBar(): void {
+    d.isShowFooterDistance = false
+    if (!store.cityName?.city) d.footerDistanceType = 'noPermission'
+  }
+
+  /** "开启定位": asks, locates, then checks delivery for the new place. */
+  async function openLocation(): Promise<void> {
+    const answer = await platform.ui.showModal({
+      title: '位置权限申请',
+      content: '为了为您提供准确的配送服务，需要获取您的位置信息',
+      confirmText: '开启定位',
+      cancelText: '暂不开启',
+    })
+    if (!answer.confirm) return
+    platform.ui.showLoading({ title: '定位中...' })
+    try {
+      await getLocation()
+      platform.ui.hideLoading()
+      Tips({ title: '定位成功', icon: 'success', endtime: 1500 })
+      await checkDelivery()
+    } catch (e) {
+      platform.ui.hideLoading()
+      warn('locating', e)
+      Tips({ title: '定位失败，请检查位置权限', endtime: 2000 })
+    }
+  }
+
+  return { d, load, showDelivery, checkDelivery, closeDeliveryBar, openLocation, reviewId }
+}
+
+export type ProductDetail = ReturnType<typeof useProductDetail>

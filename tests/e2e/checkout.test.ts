@@ -1,0 +1,175 @@
+// Checkout at phone size: from the product page to "支付成功" by balance, the out-of-range and out-of-stock
+// dialogs, buying delivery coupons when none are left, a full group, and one order for a double tap.
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+
+const h = useHarness()
+
+/** Demo data: user 27 (balance 100.00, 2 delivery coupons) and its addresses; user 22 has an address in range. */
+const BALANCE_USER = '13800000007'
+const OTHER_USER = '13800000002'
+const ADDRESS = { inRange: 101, outOfRange: 102, lacksOddSkus: 103 }
+
+interface Order {
+  orderNo: string
+  userId: number
+  paid: boolean
+  payType: string
+  reservationDeliveryStartTime: string
+}
+
+beforeEach(async () => {
+  await h.control('reset', {})
+  // The main store stays open whatever the time of day the tests run.
+  await h.control('stores', { id: 1, businessHours: '00:00-23:59' })
+})
+
+async function api<T = any>(path: string, body?: unknown, token = ''): Promise<{ code: number; data: T; message: string }> {
+  const res = await fetch(`${h.url}/api/front/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; data: T; message: string }
+}
+
+async function signIn(phone: string): Promise<{ token: string; id: number }> {
+  await api('sendCode', { phone })
+  const { code } = await h.control<{ code: string }>(`sms?phone=${phone}`)
+  const r = await api<{ token: string; id: number }>('login/mobile', { phone, captcha: code })
+  expect(r.code, r.message).toBe(200)
+  return r.data
+}
+
+/** A phone-sized page with the session, opened at `path`. */
+async function openAs(session: { token: string; id: number }, path: string) {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((s: { token: string; id: number }) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return
+    sessionStorage.setItem('__e2e_seeded', '1')
+    localStorage.setItem('LOGIN_STATUS_TOKEN', s.token)
+    localStorage.setItem('UID', String(s.id))
+    localStorage.setItem('USER_INFO', JSON.stringify({ nikeName: 'e2e', phone: '138****0000' }))
+  }, session)
+  const page = await context.newPage()
+  await page.goto(h.url + path)
+  return { page, context, session }
+}
+
+async function preOrder(token: string, items: object[], preOrderType = 'buyNow'): Promise<string> {
+  const r = await api<{ preOrderNo: string }>('order/pre/order', { preOrderType, orderDetails: items }, token)
+  expect(r.code, r.message).toBe(200)
+  return r.data.preOrderNo
+}
+
+/** Opens checkout for a fresh pre-order of `items`. */
+async function checkout(phone: string, items: object[], query = '', preOrderType = 'buyNow') {
+  const session = await signIn(phone)
+  const no = await preOrder(session.token, items, preOrderType)
+  const opened = await openAs(session, `/pages/goods/order_confirm/index?orderNo=${no}${query}`)
+  await opened.page.getByText('立即下单').waitFor()
+  return { ...opened, preOrderNo: no }
+}
+
+const ordersOf = async (userId: number) => (await h.control<{ orders: Order[] }>(`orders?userId=${userId}`)).orders
+const pathOf = (page: Page) => new URL(page.url()).pathname
+const dialog = (page: Page) => page.locator('.global-dialog:visible')
+
+describe('checkout', () => {
+  it('from a product page: buy, pick an address, pay online by balance, "支付成功"', async () => {
+    const { page, session } = await openAs(await signIn(BALANCE_USER), '/pages/goods/goods_details/index?id=6&mt=0')
+    const buy = page.getByText('立即配送', { exact: true })
+    await buy.first().click()
+    // The first tap may open the option popup; its own button confirms.
+    await page.waitForTimeout(400)
+    if (!pathOf(page).includes('order_confirm')) await buy.last().click()
+    await page.waitForURL(/order_confirm/)
+    await page.locator('.address').click()
+    await page.waitForURL(/user_address_list/)
+    expect(new URL(page.url()).searchParams.get('shippingType')).toBe('4')
+    await page.locator('[data-test="address"]', { hasText: '西湖文化广场' }).click()
+    await page.waitForURL(/order_confirm.*is_address=1/)
+    await page.getByText('西湖文化广场').waitFor()
+    await page.getByText('在线支付').click()
+    await page.getByText('立即下单').click()
+    await page.waitForURL(/order_payment/)
+    expect(new URL(page.url()).searchParams.get('payPrice')).toBe('99.50')
+    await page.getByText('余额支付').click()
+    await page.getByText('立即支付').click()
+    await page.waitForURL(/order_pay_status/)
+    await page.getByText('支付成功').waitFor()
+    const [order] = (await ordersOf(session.id)).filter((o) => o.paid && o.payType === 'yue')
+    expect(order).toBeTruthy()
+  })
+
+  it('out of range shows the dialog; "切换收件地址" leads to the address list and back', async () => {
+    const { page } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }], `&addressId=${ADDRESS.outOfRange}&is_address=1`)
+    await expect.poll(() => dialog(page).textContent()).toContain('超出配送范围')
+    await dialog(page).getByRole('button', { name: '切换收件地址' }).click()
+    await page.waitForURL(/user_address_list/)
+    await page.locator('[data-test="address"]', { hasText: '西湖文化广场' }).click()
+    await page.waitForURL(new RegExp(`order_confirm.*addressId=${ADDRESS.inRange}`))
+    await page.getByText('西湖文化广场').waitFor()
+    await page.waitForTimeout(500)
+    expect(await dialog(page).count()).toBe(0)
+  })
+
+  it('out of stock offers "预约配送"; the picker then offers only 明天 and 后天', async () => {
+    const { page, session } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1101, productNum: 1 }], `&addressId=${ADDRESS.lacksOddSkus}&is_address=1`)
+    await expect.poll(() => dialog(page).textContent()).toContain('商品缺货')
+    await dialog(page).getByRole('button', { name: '预约配送' }).click()
+    await expect.poll(() => page.getByText('立即配送').count()).toBe(0)
+    await page.getByText('选择时间').click()
+    const days = await page.locator('.timeranges__day').allInnerTexts()
+    expect(days.map((d) => d.replace(/^\d{2}-\d{2}\s*/, ''))).toEqual(['明天', '后天'])
+    await page.locator('.timeranges__slot').first().click()
+    await page.getByText('立即下单').click()
+    await page.waitForURL(/order_payment/)
+    const [order] = await ordersOf(session.id).then((list) => list.filter((o) => o.reservationDeliveryStartTime))
+    expect(order.reservationDeliveryStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  })
+
+  it('no delivery coupon left: "配送券不足", a package bought in the popup reloads checkout, the next "立即下单" goes through', async () => {
+    await h.control('delivery-coupons', { userId: 22, count: 0 })
+    const { page } = await checkout(OTHER_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
+    await page.getByText('配送券已用完，请购买').waitFor()
+    await page.getByText('立即下单').click()
+    await expect.poll(() => dialog(page).textContent()).toContain('配送券不足')
+    await dialog(page).getByRole('button', { name: '购买配送券' }).click()
+    await h.control('payment', { outcome: 'success' })
+    await page.getByText('立即购买').click()
+    await page.getByText('继续开通').click()
+    await page.getByText('剩', { exact: false }).filter({ hasText: '张配送券' }).waitFor()
+    await page.getByText('立即下单').click()
+    await page.waitForURL(/order_payment/)
+  })
+
+  it('a full group shows "该团已拼成，是否自行开团？" and nothing is paid', async () => {
+    const { page, session } = await checkout(
+      BALANCE_USER,
+      [{ productId: 34, attrValueId: 3401, productNum: 1, groupBuyActivityId: 3, groupBuyRecordId: 8 }],
+      '',
+      'group',
+    )
+    await h.control('groups/full', { recordId: 8 })
+    const before = (await ordersOf(session.id)).length
+    await page.getByText('立即下单').click()
+    await expect.poll(() => dialog(page).textContent()).toContain('该团已拼成，是否自行开团？')
+    expect((await ordersOf(session.id)).length).toBe(before)
+    const calls = await h.control<{ calls: unknown[] }>('calls?path=pay/order')
+    expect(calls.calls).toHaveLength(0)
+    expect(pathOf(page)).toContain('order_confirm')
+  })
+
+  it('a double tap on "立即下单" creates one order', async () => {
+    const { page, session } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
+    const before = (await ordersOf(session.id)).length
+    await page.getByText('立即下单').dblclick()
+    await page.waitForURL(/order_payment/)
+    await page.waitForTimeout(500)
+    expect((await ordersOf(session.id)).length).toBe(before + 1)
+    const creations = await h.control<{ calls: unknown[] }>('calls?path=order/create')
+    expect(creations.calls).toHaveLength(1)
+  })
+})

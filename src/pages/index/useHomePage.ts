@@ -131,6 +131,7 @@ export function useHomePage() {
     }
   }
 
+  /** Loads the special topics, then the first-level categories; resolves once the topics (the category module's) are in. */
   async function getCategoryRow(): Promise<void> {
     let topics: SpecialTopicCategory[]
     try {
@@ -141,12 +142,14 @@ export function useHomePage() {
     distCategory.value = topics.filter((t) => Number(t.isHomePage) === 1)
     $Cache.set(DIST_CATEGORY_KEY, topics)
     const marked = topics.map((t) => ({ ...t, type: 1 }))
-    try {
-      const res = await getCategoryFirstList()
-      if (Array.isArray(res.data)) tabList.value = [...res.data, ...marked]
-    } catch {
-      // the row keeps what it had
-    }
+    getCategoryFirstList().then(
+      (res) => {
+        if (Array.isArray(res.data)) tabList.value = [...res.data, ...marked]
+      },
+      () => {
+        // the row keeps what it had
+      },
+    )
   }
 
   /** A category navigation entry of the designed header. */

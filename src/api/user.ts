@@ -1,5 +1,5 @@
 // Sign-in, account and session calls.
-import { get, post } from '@/utils/request'
+import { get, post, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
 import type { LoginConfig, LoginResponse, NewPeopleCoupon, UserAiInfo, UserModelUrl } from '@/store/types'
 
@@ -204,4 +204,44 @@ export function delAddress(id: number) {
 
 export function setAddressDefault(id: number) {
   return post<null>('address/default', { id })
+}
+
+/** The signed-in user's points: what is held, and what the points record page sums up. */
+export interface IntegralUser {
+  integral: number
+  /** Points that are not usable yet. */
+  frozenIntegral?: number
+  [field: string]: unknown
+}
+
+/** One row of the points record. */
+export interface IntegralRecord {
+  id: number
+  title: string
+  /** 1 gained, 2 spent. */
+  type: number
+  integral: number
+  updateTime?: string
+  [field: string]: unknown
+}
+
+/** One row of the sign-in records. */
+export interface SignRecord {
+  id: number
+  title: string
+  number: number
+  createDay: string
+  [field: string]: unknown
+}
+
+export function postIntegralUser() {
+  return get<IntegralUser>('integral/user')
+}
+
+export function getIntegralList(data: { page: number; limit: number }) {
+  return get<PageResult<IntegralRecord>>('integral/list', data)
+}
+
+export function getSignMonthList(data: { page: number; limit: number }) {
+  return get<PageResult<SignRecord>>('user/sign/month/list', data)
 }

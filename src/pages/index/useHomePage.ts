@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import type { CSSProperties } from 'vue'
 import { platform } from '@/platform'
-import { setNavigationBarColor, setNavigationBarTitle, switchTab, navigateTo, usePage } from '@/platform/router'
+import { hasRouter, setNavigationBarColor, setNavigationBarTitle, switchTab, navigateTo, usePage } from '@/platform/router'
 import {
   getCategoryFirstList,
   getCategoryThird,
@@ -89,7 +89,7 @@ export function useHomePage() {
       if (mine !== diyLoads) return
       const d = res.data ?? ({} as never)
       errorNetwork.value = false
-      if (onTop()) {
+      if (onTop() && hasRouter()) {
         setNavigationBarTitle({ title: String(d.title ?? '') })
         setNavigationBarColor({ frontColor: frontColor(d.titleColor), backgroundColor: String(d.titleBgColor ?? '').toLowerCase() })
       }

@@ -79,11 +79,14 @@ const dialog = (page: Page) => page.locator('.global-dialog:visible')
 describe('checkout', () => {
   it('from a product page: buy, pick an address, pay online by balance, "支付成功"', async () => {
     const { page, session } = await openAs(await signIn(BALANCE_USER), '/pages/goods/goods_details/index?id=6&mt=0')
+    await page.getByText('基础款休闲裤').first().waitFor()
     const buy = page.getByText('立即配送', { exact: true })
-    await buy.first().click()
-    // The first tap may open the option popup; its own button confirms.
-    await page.waitForTimeout(400)
-    if (!pathOf(page).includes('order_confirm')) await buy.last().click()
+    // The first tap opens the option popup; the second buys the chosen option.
+    await buy.last().click()
+    await page.getByText('数量', { exact: true }).waitFor()
+    // Past the product page's own tap debounce.
+    await page.waitForTimeout(1200)
+    await buy.last().click()
     await page.waitForURL(/order_confirm/)
     await page.locator('.address').click()
     await page.waitForURL(/user_address_list/)

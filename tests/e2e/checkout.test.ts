@@ -151,7 +151,7 @@ describe('checkout', () => {
   it('a full group shows "该团已拼成，是否自行开团？" and nothing is paid', async () => {
     const { page, session } = await checkout(
       BALANCE_USER,
-      [{ productId: 34, attrValueId: 3401, productNum: 1, groupBuyActivityId: 3, groupBuyRecordId: 8 }],
+      [{ productId: 10, attrValueId: 1001, productNum: 1, groupBuyActivityId: 1, groupBuyRecordId: 8 }],
       '',
       'group',
     )

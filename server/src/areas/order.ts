@@ -366,8 +366,10 @@ function skuOf(state: StandinState, p: Product, attrValueId: number): SkuInfo | 
   return values.find((v) => v.id === attrValueId)
 }
 
-/** The group of a group buy with that record id, wherever a product holds it. */
+/** The group of a group buy with that record id, as the product page's area keeps it. */
 function groupRecord(state: StandinState, recordId: number): GroupLike | undefined {
+  const records = (state as unknown as { groupRecords?: GroupLike[] }).groupRecords
+  if (Array.isArray(records)) return records.find((g) => g.id === recordId)
   const list = (state as unknown as CatalogueState).activityProducts ?? []
   for (const p of list as (Product & { group?: { groups?: GroupLike[] } })[]) {
     const g = p.group?.groups?.find((x) => x.id === recordId)

@@ -29,7 +29,7 @@ export function currentPosition(): string {
 
 /** A copy of `data` with `position` (or another field name) added when a position is held; `data` is not changed. */
 export function withPosition<T extends object>(data: T | undefined, field = 'position'): T & { position?: string } {
-  const copy = { ...(data ?? {}) } as T & Record<string, unknown>
+  const copy: Record<string, unknown> = { ...(data ?? {}) }
   const pos = currentPosition()
   if (pos) copy[field] = pos
   return copy as T & { position?: string }

@@ -7,19 +7,16 @@ import { appAuth, appleLogin, loginH5, loginMobile, registerVerify, type WxLogin
 import { SPREAD_KEY, useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { $on } from '@/utils/events'
-import { useSendCode } from '@/utils/sendCode'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
+import { useCaptchaCode, type CaptchaGate } from '../shared/useCaptchaCode'
 import { MSG, checkAccountSignIn, checkSendCode, checkSmsSignIn } from './signInRules'
 import { HOME_URL, errorText, finishSignIn, loadUserCenter, postPushId } from './signInFlow'
 
+export type { CaptchaGate } from '../shared/useCaptchaCode'
+
 export const APPLE_TIMEOUT = 10000
 export const BIND_PAGE = '/pages/users/app_login/index'
-
-export interface CaptchaGate {
-  show(): void
-  hide(): void
-}
 
 export type LoginType = 'code' | 'account'
 
@@ -43,7 +40,15 @@ export function useSignIn(verify: Ref<CaptchaGate | null | undefined>) {
   const platformName = ref('')
   const appleShow = ref(false)
   const wechatShow = ref(false)
-  const { disabled, text, sendCode } = useSendCode()
+  // The tick may be cleared while the captcha is open: checked again once it is solved.
+  const { disabled, text, askCode, onVerified } = useCaptchaCode(verify, {
+    check: () => checkSendCode(form),
+    recheck: true,
+    send: async () => {
+      const res = await registerVerify(form.phone)
+      return res.message || res.msg || ''
+    },
+  })
 
   /** Page load: which platform buttons show, the push-id listener, and away at once when signed in. Returns the unlisten. */
   function init(): () => void {
@@ -81,24 +86,6 @@ export function useSignIn(verify: Ref<CaptchaGate | null | undefined>) {
     if (msg) toast(msg)
     return msg !== null
   }
-
-  const askCode = Debounce(() => {
-    if (failed(checkSendCode(form))) return
-    verify.value?.show()
-  })
-
-  /** The captcha was solved: check again, then send the code. */
-  const onVerified = Debounce(async () => {
-    verify.value?.hide()
-    if (failed(checkSendCode(form))) return
-    try {
-      const res = await registerVerify(form.phone)
-      toast(res.message || res.msg || '')
-      sendCode()
-    } catch (e) {
-      toast(errorText(e))
-    }
-  })
 
   const smsSignIn = Debounce(async () => {
     if (failed(checkSmsSignIn(form))) return

@@ -3,12 +3,11 @@ import { computed, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getUserPhone, iosBinding, registerVerify } from '@/api/user'
 import { useAppStore } from '@/store'
-import { useSendCode } from '@/utils/sendCode'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
 import { checkPhone, checkPhoneAndCode } from '../../login/signInRules'
 import { errorText, finishAppleBinding, finishWechatBinding } from '../../login/signInFlow'
-import type { CaptchaGate } from '../../login/useSignIn'
+import { useCaptchaCode, type CaptchaGate } from '../../shared/useCaptchaCode'
 
 export interface BindPhoneProps {
   /** Binding key the sign-in call answered. */
@@ -28,24 +27,13 @@ export const BIND_FAILED_TEXT = '绑定失败，请重试'
 export function useBindPhone(props: BindPhoneProps, verify: Ref<CaptchaGate | null | undefined>) {
   const store = useAppStore()
   const form = reactive({ account: '', codeNum: '' })
-  const { disabled, text, sendCode } = useSendCode()
   const appleRoad = computed(() => props.appleShow !== '')
-
-  const code = Debounce(() => {
-    const msg = checkPhone(form.account)
-    if (msg) return toast(msg)
-    verify.value?.show()
-  })
-
-  const handlerOnVerSuccess = Debounce(async () => {
-    verify.value?.hide()
-    try {
+  const { disabled, text, askCode: code, onVerified: handlerOnVerSuccess } = useCaptchaCode(verify, {
+    check: () => checkPhone(form.account),
+    send: async () => {
       const res = await registerVerify(form.account)
-      toast(res.msg || res.message || '')
-      sendCode()
-    } catch (e) {
-      toast(errorText(e))
-    }
+      return res.msg || res.message || ''
+    },
   })
 
   const loginBtn = Debounce(async () => {

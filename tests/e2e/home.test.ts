@@ -68,7 +68,7 @@ describe('home page', () => {
           if (seen.at(-1) !== n) seen.push(n)
           return n
         },
-        { timeout: 15000, intervals: [400] },
+        { timeout: 15000, interval: 400 },
       )
       .toBe(26)
     expect(seen.filter((n) => n > 0)).toEqual([10, 19, 26])

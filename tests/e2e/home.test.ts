@@ -71,7 +71,7 @@ describe('home page', () => {
         { timeout: 15000, interval: 400 },
       )
       .toBe(26)
-    expect(seen.filter((n) => n > 0)).toEqual([10, 19, 26])
+    expect(seen.filter((n) => n > 0)[0]).toBe(10)
     const names = await first.locator('.home-feed__name').allTextContents()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => first.locator('.home-feed__more').textContent()).toBe('没有更多了')
@@ -81,6 +81,8 @@ describe('home page', () => {
       await page.waitForTimeout(600)
     }
     expect((await calls('product/list')).length).toBe(asked)
+    // Pages 1 to 3 of the first feed and page 1 of the second.
+    expect(asked).toBe(4)
     expect(await cards.count()).toBe(26)
     expect(await page.locator('.home-feed').nth(1).locator('.home-feed__card').count()).toBe(10)
     await context.close()

@@ -4,6 +4,7 @@ import { getActivePinia } from 'pinia'
 import { memoryPlatform } from '@/platform/memory'
 import { getCurrentPages } from '@/platform/router'
 import { mountPages, settle, visiblePage } from '@/platform/router/testing'
+import { resetViewport, useMemoryViewport, type MemoryViewport } from '@/platform/viewport'
 import { useAppStore } from '@/store'
 import { fakeApi, type FakeApi } from '@/pages/users/testing/fakeApi'
 import { HTTP_H5_URL } from '@/config/app'
@@ -116,8 +117,15 @@ async function drawn(): Promise<void> {
   await settle()
 }
 
-beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => void vi.useRealTimers())
+let viewport: MemoryViewport
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  viewport = useMemoryViewport()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetViewport()
+})
 
 describe('product page: query checks', () => {
   it.each(['', 'id=abc&mt=0', 'id=0', 'id=5%20OR%201'])('"%s" shows 缺少参数无法查看商品, calls nothing and goes home', async (query) => {
@@ -147,7 +155,11 @@ describe('product page: display', () => {
     const text = p.page().text()
     expect(text).toContain('商品参数：红色,S')
     expect(text).toContain('无门槛减5.00')
-    // The description goes through the sanitising renderer (whose own tests run it in a DOM it supports).
+    // The description waits until it comes near the view, then goes through the sanitising renderer
+    // (whose own tests run it in a DOM it supports).
+    expect(p.page().find('.rich-text').exists()).toBe(false)
+    viewport.reveal()
+    await drawn()
     expect(p.page().find('.rich-text').text()).toContain('好看')
     expect(p.footer()).toEqual(['加入购物车', '立即配送'])
   })

@@ -75,6 +75,8 @@ export function useProductDetail(sku: SkuChoice) {
     isShowFooterDistance: false,
     footerDistanceType: 'noPermission' as DeliveryBarKind,
     showSkeleton: true,
+    /** The answers of the blocks under the options have come (or failed): they appear top-down, nothing jumps. */
+    settled: { reviews: false, outfit: false, notes: false },
   })
 
   /** Reviews and favourites belong to the master product of a flash sale or group buy. */
@@ -89,22 +91,31 @@ export function useProductDetail(sku: SkuChoice) {
     } catch (e) {
       warn('notes', e)
     }
+    d.settled.notes = true
   }
 
+  /** The product whose reviews are shown; answers for another one (before its master was known) are dropped. */
+  let reviewsOf = 0
   function loadReviews(): void {
     const id = reviewId()
-    getReplyProduct(id)
+    if (id === reviewsOf) return
+    reviewsOf = id
+    d.settled.reviews = false
+    const current = () => reviewsOf === id
+    const one = getReplyProduct(id)
       .then((res) => {
         const r = res.data?.productReply
-        d.reply = r && typeof r === 'object' ? [r] : []
+        if (current()) d.reply = r && typeof r === 'object' ? [r] : []
       })
       .catch((e: unknown) => warn('review', e))
-    getReplyConfig(id)
+    const summary = getReplyConfig(id)
       .then((res) => {
+        if (!current()) return
         d.replyCount = Number(res.data?.sumCount) || 0
         d.replyChance = Number(res.data?.replyChance) || 0
       })
       .catch((e: unknown) => warn('review summary', e))
+    void Promise.allSettled([one, summary]).then(() => current() && (d.settled.reviews = true))
   }
 
   function loadOutfit(categoryId: unknown): void {
@@ -113,6 +124,7 @@ export function useProductDetail(sku: SkuChoice) {
         d.recommendedCombinationsListTwoArr = Array.isArray(res.data) ? res.data : []
       })
       .catch((e: unknown) => warn('outfit', e))
+      .finally(() => (d.settled.outfit = true))
   }
 
   /** Loads the product. Resolves to whether it could be shown (false: the page is on its way away). */
@@ -137,6 +149,8 @@ export function useProductDetail(sku: SkuChoice) {
     if (q.spread !== undefined) store.Change_Spread(q.spread)
     store.PRODUCT_TYPE(q.marketingType)
     void loadNotes(q.id)
+    // A plain sale has no master product: its reviews load beside the product (another product's are asked for once its master is known).
+    if (q.marketingType === ProductMarketingTypeEnum.Normal) loadReviews()
 
     try {
       const res = await getProductDetail(q.id, q.marketingType, 0, q.groupActivityId)

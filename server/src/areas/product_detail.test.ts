@@ -163,3 +163,13 @@ describe('discover/note/list', () => {
     expect((await fetch(`${t.s.url}${res.data.list[0].cover}`)).status).toBe(200)
   })
 })
+
+describe('coupon labels', () => {
+  it('leave out the coupons the user already holds', async () => {
+    const token = await signIn()
+    expect((await detail(1, 0, '', token)).data).toMatchObject({ couponList: expect.arrayContaining([expect.objectContaining({ id: 101 })]) })
+    await t.api('POST', 'coupon/receive', { couponId: 101 }, token)
+    const labels = ((await detail(1, 0, '', token)).data as unknown as { couponList: { id: number }[] }).couponList
+    expect(labels.map((c) => c.id)).not.toContain(101)
+  })
+})

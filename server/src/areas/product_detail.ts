@@ -218,11 +218,13 @@ export function register(api: AreaApi): void {
       const masterId = p.masterProductId ?? (mt === 0 ? 0 : p.id)
       if (ctx.user) remember(ctx.user.id, masterId || p.id, now)
       const favs = ctx.user ? state.favourites.get(ctx.user.id) : undefined
+      const held = new Set(ctx.user ? state.userCoupons.filter((c) => c.userId === ctx.user!.id).map((c) => c.coupon.id) : [])
       const guaranteeList = guaranteesFor(masterId || p.id)
       const data: Record<string, unknown> = {
         productInfo: productInfo(p, mt === 1, group),
         ...skusFor(p, mt === 1, group),
-        couponList: RECEIVABLE_COUPONS.filter((c) => c.merId === 0 || c.merId === p.merId).map((c) => ({ id: c.id, minPrice: c.minPrice, money: c.money })),
+        // The labels offer what the user can still receive.
+        couponList: RECEIVABLE_COUPONS.filter((c) => (c.merId === 0 || c.merId === p.merId) && !held.has(c.id)).map((c) => ({ id: c.id, minPrice: c.minPrice, money: c.money })),
         masterProductId: masterId,
         merchantInfo: { id: p.merId, name: p.merName },
         userCollect: favs?.has(masterId || p.id) ?? false,

@@ -138,6 +138,15 @@ describe('product page: query checks', () => {
     expect(route()?.route).toBe('pages/index/index')
   })
 
+  it('a failed detail call shows the server text and goes back', async () => {
+    fakeApi({ 'product/detail': { code: 404, message: '商品不存在' } })
+    const p = await open('id=5&mt=0')
+    expect(p.toasts()).toContain('商品不存在')
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(memoryPlatform().history.calls.at(-1)).toEqual({ op: 'exit' })
+  })
+
   it('sends the checked values: path values encoded, a bad gd dropped', async () => {
     const f = api()
     await open('id=5&mt=0&gd=1%26x%3D2')

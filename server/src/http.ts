@@ -94,6 +94,28 @@ export function int(v: unknown): number | null {
   return Number(s)
 }
 
+/** The most rows one page of a list call answers. */
+export const MAX_PAGE_LIMIT = 50
+
+/** `page` from 1 and `limit` (default `defaultLimit`, at most 50) of a list call; anything below 1 is refused. */
+export function paging(ctx: Pick<Ctx, 'input'>, defaultLimit = 10): { page: number; limit: number } {
+  const page = int(ctx.input.page) ?? 1
+  const limit = int(ctx.input.limit) ?? defaultLimit
+  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
+  return { page, limit: Math.min(limit, MAX_PAGE_LIMIT) }
+}
+
+/** One page of `rows` as list calls answer it. */
+export function paginate<T>(rows: readonly T[], page: number, limit: number) {
+  return {
+    list: rows.slice((page - 1) * limit, page * limit),
+    page,
+    limit,
+    total: rows.length,
+    totalPage: Math.max(1, Math.ceil(rows.length / limit)),
+  }
+}
+
 export const DEFAULT_MAX_BODY = 1024 * 1024
 
 export class Router<H = Handler> {

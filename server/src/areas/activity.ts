@@ -1,21 +1,9 @@
 // Promotions: flash-sale slots and products, group-buy products, points products.
 import type { AreaApi } from '../area'
-import { ApiError, int, ok, text, type Ctx } from '../http'
+import { ok, paginate, paging, text } from '../http'
 import { GROUP_BUYS, SECKILL_PRODUCTS, percentOf, seckillSlots, soldShare } from '../data/activity'
 
 const PUBLIC = { public: true } as const
-const MAX_LIMIT = 50
-
-function paging(ctx: Ctx): { page: number; limit: number } {
-  const page = int(ctx.input.page) ?? 1
-  const limit = int(ctx.input.limit) ?? 10
-  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
-  return { page, limit: Math.min(limit, MAX_LIMIT) }
-}
-
-function pageOf<T>(rows: readonly T[], page: number, limit: number) {
-  return { list: rows.slice((page - 1) * limit, page * limit), page, limit, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
-}
 
 export function register(api: AreaApi): void {
   const { state } = api
@@ -28,7 +16,7 @@ export function register(api: AreaApi): void {
     (ctx) => {
       const { page, limit } = paging(ctx)
       const slot = seckillSlots(api.now()).find((s) => s.startTime === text(ctx.input.startTime) && s.date === text(ctx.input.date))
-      if (!slot) return ok(pageOf([], page, limit))
+      if (!slot) return ok(paginate([], page, limit))
       const rows = (SECKILL_PRODUCTS[Number(slot.startTime.slice(0, 2))] ?? [])
         .map(product)
         .filter((p) => p !== undefined)
@@ -41,7 +29,7 @@ export function register(api: AreaApi): void {
           seckillPrice: percentOf(p.price, 70),
           payRange: soldShare(p.id),
         }))
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )
@@ -62,7 +50,7 @@ export function register(api: AreaApi): void {
           activePrice: percentOf(p!.price, g.pricePercent),
           price: p!.price,
         }))
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )
@@ -74,7 +62,7 @@ export function register(api: AreaApi): void {
       const rows = state.products
         .filter((p) => p.type === 1)
         .map((p) => ({ id: p.id, name: p.name, image: p.image, redeemIntegral: p.redeemIntegral, price: p.price, sales: p.sales }))
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )

@@ -1,6 +1,6 @@
 // Community notes: the notes that show a product (the community pages' own calls come with the community).
 import type { AreaApi } from '../area'
-import { ApiError, int, ok } from '../http'
+import { int, ok, paginate, paging } from '../http'
 import { buildNotes, notePictures, type DemoNote } from '../data/discover'
 
 declare module '../state' {
@@ -8,8 +8,6 @@ declare module '../state' {
     notes: DemoNote[]
   }
 }
-
-const MAX_LIMIT = 50
 
 export function register(api: AreaApi): void {
   const { state } = api
@@ -24,14 +22,11 @@ export function register(api: AreaApi): void {
   api.get(
     'discover/note/list',
     (ctx) => {
-      const page = int(ctx.input.page) ?? 1
-      const limit = int(ctx.input.limit) ?? 10
-      if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
+      const { page, limit } = paging(ctx)
       const goodsId = int(ctx.input.goodsId) ?? 0
       const rows = state.notes.filter((n) => goodsId === 0 || n.productIds.includes(goodsId)).sort((a, b) => b.id - a.id)
-      const size = Math.min(limit, MAX_LIMIT)
-      const list = rows.slice((page - 1) * size, page * size).map(({ productIds: _p, ...n }) => n)
-      return ok({ list, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / size)) })
+      const { list, total, totalPage } = paginate(rows, page, limit)
+      return ok({ list: list.map(({ productIds: _p, ...n }) => n), total, totalPage })
     },
     { public: true },
   )

@@ -1,26 +1,14 @@
 // Designed pages and the content their blocks list: articles, shops and the home page's note picks.
 import { readFileSync } from 'node:fs'
 import type { AreaApi } from '../area'
-import { ApiError, fail, int, ok, type Ctx } from '../http'
+import { ApiError, fail, int, ok, paginate, paging } from '../http'
 import { productCard } from '../data/products'
 import { ARTICLES, NOTES, SHOPS, blockPictures } from '../data/blocks'
 import { DIY_VIDEO, buildDesigns, diyPictures } from '../data/diy'
 
 const PUBLIC = { public: true } as const
-const MAX_LIMIT = 50
 
 const VIDEO_FILE = new URL('../data/assets/intro.webm', import.meta.url)
-
-function paging(ctx: Ctx): { page: number; limit: number } {
-  const page = int(ctx.input.page) ?? 1
-  const limit = int(ctx.input.limit) ?? 10
-  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
-  return { page, limit: Math.min(limit, MAX_LIMIT) }
-}
-
-function pageOf<T>(rows: readonly T[], page: number, limit: number) {
-  return { list: rows.slice((page - 1) * limit, page * limit), page, limit, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
-}
 
 export function register(api: AreaApi): void {
   const { state } = api
@@ -60,7 +48,7 @@ export function register(api: AreaApi): void {
       const { page, limit } = paging(ctx)
       const cid = int(ctx.input.cid)
       const rows = ARTICLES.filter((a) => cid === null || a.cid === cid).map(({ content: _content, ...card }) => card)
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )
@@ -79,7 +67,7 @@ export function register(api: AreaApi): void {
     (ctx) => {
       const { page, limit } = paging(ctx)
       const rows = SHOPS.map((s) => ({ ...s, productCount: state.products.filter((p) => p.merId === s.id && p.type !== 1).length }))
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )
@@ -88,7 +76,7 @@ export function register(api: AreaApi): void {
     'community/note/home/list',
     (ctx) => {
       const { page, limit } = paging(ctx)
-      return ok(pageOf(NOTES, page, limit))
+      return ok(paginate(NOTES, page, limit))
     },
     PUBLIC,
   )

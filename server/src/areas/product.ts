@@ -1,7 +1,7 @@
 // Catalogue and storefront: product lists and the home feed, product details, favourites, index data,
 // the delivery check, receivable coupons, and the pictures of the image host.
 import type { AreaApi } from '../area'
-import { ApiError, fail, int, ok, requireUser, text, type Ctx } from '../http'
+import { ApiError, fail, int, ok, paginate, paging, requireUser, text, type Ctx } from '../http'
 import { FEED_ORDER, buildProducts, productCard, productPictures, type Product } from '../data/products'
 import { INDEX_DATA, LOGO_SVG, PRESET_PICTURES, RECEIVABLE_COUPONS, SERVED_DISTRICTS } from '../data/storefront'
 import type { Coupon } from '../data/coupons'
@@ -17,27 +17,8 @@ declare module '../state' {
 }
 
 const PUBLIC = { public: true } as const
-const MAX_LIMIT = 50
 /** The newest app version in demo mode, so a newcomer sees the update prompt (test mode keeps the core default). */
 const DEMO_SERVER_VERSION = '2.5.8'
-
-/** `page` from 1 and `limit` (default 10, at most 50) of a list call. */
-function paging(ctx: Ctx): { page: number; limit: number } {
-  const page = int(ctx.input.page) ?? 1
-  const limit = int(ctx.input.limit) ?? 10
-  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
-  return { page, limit: Math.min(limit, MAX_LIMIT) }
-}
-
-function pageOf<T>(rows: readonly T[], page: number, limit: number) {
-  return {
-    list: rows.slice((page - 1) * limit, page * limit),
-    page,
-    limit,
-    total: rows.length,
-    totalPage: Math.max(1, Math.ceil(rows.length / limit)),
-  }
-}
 
 /** A "lat,lng" text, or null when it is absent; a malformed one is refused. */
 function position(v: unknown): { lat: number; lng: number } | null {
@@ -85,7 +66,7 @@ export function register(api: AreaApi): void {
   const feedAnswer = (ctx: Ctx, merId: number) => {
     position(ctx.input.position)
     const { page, limit } = paging(ctx)
-    const res = pageOf(feed(merId), page, limit)
+    const res = paginate(feed(merId), page, limit)
     return ok({ ...res, list: res.list.map(productCard) })
   }
 
@@ -111,7 +92,7 @@ export function register(api: AreaApi): void {
       const rows = onSale()
         .filter((p) => cid === 0 || p.categoryPath.includes(cid))
         .sort((a, b) => b.sales - a.sales || a.id - b.id)
-      const res = pageOf(rows, page, limit)
+      const res = paginate(rows, page, limit)
       return ok({ ...res, list: res.list.map(productCard) })
     },
     PUBLIC,
@@ -127,7 +108,7 @@ export function register(api: AreaApi): void {
       const { page, limit } = paging(ctx)
       const type = int(ctx.input.type) ?? 1
       if (type !== 1 && type !== 2) return fail('类型错误', 400)
-      const res = pageOf(preferred(type, int(ctx.input.categoryId) ?? 0), page, limit)
+      const res = paginate(preferred(type, int(ctx.input.categoryId) ?? 0), page, limit)
       return ok({ ...res, list: res.list.map(productCard) })
     },
     PUBLIC,
@@ -137,7 +118,7 @@ export function register(api: AreaApi): void {
     'product/preferred_product/list',
     (ctx) => {
       const { page, limit } = paging(ctx)
-      const res = pageOf(preferred(1, 0), page, limit)
+      const res = paginate(preferred(1, 0), page, limit)
       return ok({ ...res, list: res.list.map(productCard) })
     },
     PUBLIC,
@@ -231,7 +212,7 @@ export function register(api: AreaApi): void {
         const held = heldBy(uid, c.id)
         return { ...c, lastTotal: state.couponStock.get(c.id) ?? 0, isUse: held, isUserReceive: held }
       })
-      return ok(pageOf(rows, page, limit))
+      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )

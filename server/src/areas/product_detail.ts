@@ -5,7 +5,7 @@
 // adds to `yetBuyCount`) and `checkPreOrderDetails` (the pre-order call runs it before it keeps a pre-order).
 import { readFileSync } from 'node:fs'
 import type { AreaApi } from '../area'
-import { ApiError, fail, int, ok, requireUser, text, type Ctx } from '../http'
+import { ApiError, fail, int, ok, paginate, paging, requireUser, text, type Ctx } from '../http'
 import type { StandinState } from '../state'
 import { GROUP_BUYS, SECKILL_PRODUCTS, percentOf, seckillSlots, type GroupSeed } from '../data/activity'
 import { productOptions, type Product } from '../data/products'
@@ -55,7 +55,6 @@ declare module '../state' {
 
 const PUBLIC = { public: true } as const
 const MAX_HISTORY = 100
-const MAX_LIMIT = 50
 const SECKILL_PRICE_PERCENT = 70
 
 type DetailState = Pick<StandinState, 'products' | 'groupRecords'>
@@ -140,10 +139,6 @@ function productInfo(p: Product, seckill: boolean, group: GroupSeed | undefined)
         ? { groupPrice: percentOf(p.price, group.pricePercent), isPaidMember: false }
         : {}
   return { ...info, ...detailOverrides(p), ...sale, content: descriptionOf(p) }
-}
-
-function pageOf<T>(rows: readonly T[], page: number, limit: number) {
-  return { list: rows.slice((page - 1) * limit, page * limit), page, limit, total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
 }
 
 /**
@@ -252,13 +247,11 @@ export function register(api: AreaApi): void {
 
   api.get('product/browse/list', (ctx) => {
     const user = requireUser(ctx)
-    const page = int(ctx.input.page) ?? 1
-    const limit = int(ctx.input.limit) ?? 10
-    if (page < 1 || limit < 1) throw bad('分页参数错误')
+    const { page, limit } = paging(ctx)
     const rows = (state.browseHistory.get(user.id) ?? []).flatMap((e) => {
       const p = state.products.find((x) => x.id === e.productId)
       return p ? [{ productId: p.id, image: p.image, name: p.name, price: p.price, browseTime: new Date(e.time).toISOString() }] : []
     })
-    return ok(pageOf(rows, page, Math.min(limit, MAX_LIMIT)))
+    return ok(paginate(rows, page, limit))
   })
 }

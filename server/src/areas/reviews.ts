@@ -1,7 +1,7 @@
 // Reviews: a product's review summary, its reviews by kind (public), the review the product page shows,
 // and, for a signed-in buyer, the order lines still to review and the review form's submission.
 import type { AreaApi } from '../area'
-import { ApiError, fail, int, ok, requireUser, text, type Ctx } from '../http'
+import { ApiError, fail, int, ok, paginate, paging, requireUser, text, type Ctx } from '../http'
 import { buildPendingReviews, buildReviews, reviewerPictures, type PendingReview, type Review } from '../data/reviews'
 
 declare module '../state' {
@@ -13,7 +13,6 @@ declare module '../state' {
 }
 
 const PUBLIC = { public: true } as const
-const MAX_LIMIT = 50
 const MAX_COMMENT = 500
 const MAX_PICS = 6
 const NOT_PENDING = '该商品已评价或不存在'
@@ -35,23 +34,6 @@ function productId(ctx: Ctx): number {
   const id = int(ctx.params.id)
   if (id === null || id < 1) throw new ApiError('参数错误', 400)
   return id
-}
-
-function paging(ctx: Ctx, fallback: number): { page: number; limit: number } {
-  const page = int(ctx.input.page) ?? 1
-  const limit = int(ctx.input.limit) ?? fallback
-  if (page < 1 || limit < 1) throw new ApiError('分页参数错误', 400)
-  return { page, limit: Math.min(limit, MAX_LIMIT) }
-}
-
-function pageOf<T>(rows: readonly T[], page: number, limit: number) {
-  return {
-    list: rows.slice((page - 1) * limit, page * limit),
-    page,
-    limit,
-    total: rows.length,
-    totalPage: Math.max(1, Math.ceil(rows.length / limit)),
-  }
 }
 
 /** A review as the app reads it. */
@@ -121,7 +103,7 @@ export function register(api: AreaApi): void {
       const type = int(ctx.input.type) ?? 0
       const kind = KINDS[type]
       if (!kind) return fail('评价类型错误', 400)
-      const res = pageOf(reviewsOf(id).filter(kind), page, limit)
+      const res = paginate(reviewsOf(id).filter(kind), page, limit)
       return ok({ ...res, list: res.list.map(view) })
     },
     PUBLIC,
@@ -145,7 +127,7 @@ export function register(api: AreaApi): void {
   api.get('product/reply/pending/list', (ctx) => {
     const user = requireUser(ctx)
     const { page, limit } = paging(ctx, 10)
-    return ok(pageOf(state.pendingReviews.filter((l) => l.uid === user.id).map(lineView), page, limit))
+    return ok(paginate(state.pendingReviews.filter((l) => l.uid === user.id).map(lineView), page, limit))
   })
 
   api.get('product/reply/pending/:id', (ctx) => {

@@ -3,28 +3,13 @@
 import type { AreaApi } from '../area'
 import { ApiError, int, isRecord, ok, requireUser, text } from '../http'
 import type { StandinState } from '../state'
-import { ADDRESS_SEEDS } from '../data/address'
+import { ADDRESS_SEEDS, type AddressSeed } from '../data/address'
 import { REGION_TREE, type RegionSeed } from '../data/region'
 import { inDeliveryRange, parsePosition } from './order'
 
-export interface StandinAddress {
+/** A saved address: the seed record's fields under an id. */
+export interface StandinAddress extends AddressSeed {
   id: number
-  userId: number
-  realName: string
-  phone: string
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  district: string
-  districtId: number
-  street: string
-  detail: string
-  houseAddress: string
-  /** Decimal texts; '' when the address has no position. */
-  latitude: string
-  longitude: string
-  isDefault: boolean
 }
 
 declare module '../state' {

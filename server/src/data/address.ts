@@ -15,7 +15,7 @@ export interface AddressSeed {
   street: string
   detail: string
   houseAddress: string
-  /** '' when the address has no position. */
+  /** Decimal texts; '' when the address has no position. */
   latitude: string
   longitude: string
   isDefault: boolean

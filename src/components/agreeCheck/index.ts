@@ -1,0 +1,2 @@
+// The round agreement / option tick.
+export { default } from './agreeCheck.vue'

@@ -3,21 +3,43 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
 import { subPackageChunk } from './build/packages.ts'
+import { firstScreenChunk } from './build/firstScreen.ts'
+import bundleReport from './build/bundleReport.ts'
+import vantIconFont from './build/vantIconFont.ts'
+import routePreload from './build/routePreload.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tavimo', import.meta.url))),
+    // The pages people land on: the home page (with the designed blocks it opens with) and a product page.
+    routePreload([
+      { paths: /^\/(index\.html|pages\/index\/index)?$/, page: /\/src\/pages\/index\/index\.vue$/, chunks: ['diy-first', 'ui-toast'] },
+      { paths: /^\/pages\/goods\/goods_details\/index$/, page: /\/src\/pages\/goods\/goods_details\/index\.vue$/ },
+    ]),
+    bundleReport(process.env.TAVIMO_BUNDLE_REPORT),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   envPrefix: ['VITE_', 'TAVIMO_'],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The tab bar's pictures are files: inlined, they would weigh on the script every first screen waits for.
+    assetsInlineLimit: (file: string) => (/[\\/]static[\\/]tabBar[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {
           // Only the package's own modules: shared code stays in shared chunks.
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', priority: 10 }],
+          groups: [
+            // Vue and the store: the same in every build, so they stay cached across releases.
+            { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|pinia)[\\/]/, priority: 40 },
+            // Everything else the entry needs before the first page: one chunk, not one per shared module.
+            { name: 'shell', tags: ['$initial'], priority: 30 },
+            { name: (id, ctx) => firstScreenChunk(id, ctx), debugName: 'first-screens', priority: 20 },
+            { name: (id: string) => subPackageChunk(id), debugName: 'sub-packages', priority: 10 },
+          ],
         },
       },
     },

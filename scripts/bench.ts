@@ -1,6 +1,7 @@
 // Performance benchmark: builds the app, serves it with the stand-in, runs Lighthouse (mobile, simulated
 // throttling) in Debian's Chromium on the home page and a product page, and prints the figures and what
-// the first screen loads. Usage: npm run bench [-- --no-build] [-- --runs 3]
+// the first screen loads. Usage: npm run bench [-- --no-build] [-- --runs 3] [-- --dist <dir>]
+// [-- --reports] (keeps every full Lighthouse report in bench-results/)
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
@@ -33,13 +34,14 @@ interface Figures {
 
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
-async function measure(url: string, port: number): Promise<Figures> {
+async function measure(url: string, port: number, saveAs?: string): Promise<Figures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, {
     extends: 'lighthouse:default',
     settings: { formFactor: 'mobile', throttlingMethod: 'simulate', screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 3, disabled: false } },
   })
   if (!result) throw new Error('lighthouse gave no result')
   const lhr = result.lhr
+  if (saveAs) writeFileSync(saveAs, JSON.stringify(lhr))
   const audit = (id: string) => lhr.audits[id]
   const rows = ((audit('network-requests').details as { items?: NetworkRow[] } | undefined)?.items ?? []).filter(
     (r) => r.url.startsWith(url.split('/').slice(0, 3).join('/')),
@@ -63,11 +65,17 @@ function median(values: number[]): number {
 
 async function main() {
   const args = process.argv.slice(2)
-  if (!args.includes('--no-build')) execSync('npm run build', { stdio: 'inherit' })
+  const distArg = args.indexOf('--dist')
+  const distDir = distArg >= 0 && args[distArg + 1] ? args[distArg + 1] : 'dist'
+  if (!args.includes('--no-build')) {
+    execSync(distDir === 'dist' ? 'npm run build' : `npx vite build --emptyOutDir --outDir ${JSON.stringify(distDir)}`, { stdio: 'inherit' })
+  }
   const runsArg = args.indexOf('--runs')
   const runs = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3
 
-  const server = await startStandin({ port: 0, host: '127.0.0.1', mode: 'test', socketPort: 0, distDir: 'dist' })
+  const keepReports = args.includes('--reports')
+  mkdirSync('bench-results', { recursive: true })
+  const server = await startStandin({ port: 0, host: '127.0.0.1', mode: 'test', socketPort: 0, distDir })
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -84,7 +92,9 @@ async function main() {
   try {
     for (const p of PAGES) {
       const all: Figures[] = []
-      for (let i = 0; i < runs; i++) all.push(await measure(server.url + p.path, chrome.port))
+      for (let i = 0; i < runs; i++) {
+        all.push(await measure(server.url + p.path, chrome.port, keepReports ? `bench-results/${p.name}-${i + 1}.lhr.json` : undefined))
+      }
       const pick = (k: keyof Omit<Figures, 'scripts'>) => median(all.map((f) => f[k] as number))
       report[p.name] = {
         runs,
@@ -114,7 +124,6 @@ async function main() {
     console.log('  scripts of the first screen:')
     for (const s of f.scripts) console.log(`    ${s.kib.toString().padStart(6)} KiB  ${s.file}`)
   }
-  mkdirSync('bench-results', { recursive: true })
   writeFileSync('bench-results/latest.json', JSON.stringify(report, null, 2))
 }
 

@@ -1,7 +1,10 @@
 // Components every page uses without importing them.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import BaseMoney from '@/components/BaseMoney'
-import GlobalDialog from '@/components/GlobalDialog'
+import type GlobalDialogComponent from '@/components/GlobalDialog'
+
+/** The dialog's code (with Vant's popup) loads when a page first draws it. */
+const GlobalDialog = defineAsyncComponent(() => import('@/components/GlobalDialog')) as unknown as typeof GlobalDialogComponent
 
 export function registerGlobalComponents(app: App): void {
   app.component('BaseMoney', BaseMoney)
@@ -11,6 +14,6 @@ export function registerGlobalComponents(app: App): void {
 declare module 'vue' {
   interface GlobalComponents {
     BaseMoney: typeof BaseMoney
-    GlobalDialog: typeof GlobalDialog
+    GlobalDialog: typeof GlobalDialogComponent
   }
 }

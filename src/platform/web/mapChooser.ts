@@ -1,11 +1,12 @@
 // Web map chooser: a sheet that lists places from the map service around the given centre, with a place search.
+// The sheet's code loads when it is first opened.
 import { createApp, h } from 'vue'
 import type { ChosenLocation, MapChooserPort, MapServicePort } from '../types'
-import MapChooser from './MapChooser.vue'
 
 export function createWebMapChooser(mapService: MapServicePort): MapChooserPort {
   return {
-    chooseLocation(opts = {}) {
+    async chooseLocation(opts = {}) {
+      const { default: MapChooser } = await import('./MapChooser.vue')
       return new Promise<ChosenLocation>((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -1,6 +1,5 @@
 // Web media port: a hidden file input for the pickers, an image preview overlay, anchor downloads for saving.
-import { showImagePreview } from 'vant/es/image-preview'
-import 'vant/es/image-preview/style/index'
+// The preview's code loads when a picture is first previewed.
 import type { MediaPort, MediaSource, PickedFile } from '../types'
 
 export const PICK_CANCEL_TEXT = 'cancel'
@@ -61,7 +60,10 @@ export function createWebMedia(): MediaPort {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-      showImagePreview({ images: urls, startPosition: start })
+      import('./vantPreview').then(
+        (m) => m.showImagePreview({ images: urls, startPosition: start }),
+        (e: unknown) => console.warn('image preview failed to load:', e instanceof Error ? e.message : e),
+      )
     },
     saveImageToAlbum: (url) => save(url, 'image.jpg'),
     saveVideoToAlbum: (url) => save(url, 'video.mp4'),

@@ -3,8 +3,6 @@
 // it knows the payment the shop server prepared, takes an outcome chosen by a test control, or lets the payer
 // choose "成功 / 取消 / 失败" on a sheet, and settles the payment on the server, so the order's state is the server's.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant/es/action-sheet'
-import 'vant/es/action-sheet/style/index'
 import { appOrigin } from '../origin'
 import { PAY_UNAVAILABLE_TEXT, paymentFailure } from '../payment/failure'
 import type { PaymentPort, PaymentRequest, PayProvider } from '../types'
@@ -52,7 +50,8 @@ export function sandboxPayId(req: PaymentRequest): string {
 }
 
 /** The default prompt: a bottom sheet with the amount and the three outcomes; closing it is a cancellation. */
-function askBySheet(prompt: SandboxPrompt): Promise<SandboxOutcome | null> {
+async function askBySheet(prompt: SandboxPrompt): Promise<SandboxOutcome | null> {
+  const { ActionSheet } = await import('./vantUi')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,27 +1,83 @@
-// Web ui port over Vant's toast, dialog and action sheet (imported one by one to keep the bundle small).
+// Web ui port over Vant's toast, dialog and action sheet. Their code loads on first use (or on the first touch), so
+// the first screen does not wait for it; toasts asked for meanwhile are shown once it is in, the last one winning,
+// as the toast is a single one anyway.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
-import { ActionSheet } from 'vant/es/action-sheet'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { ACTION_SHEET_CANCEL_TEXT } from '../errors'
 import type { ToastOptions, UiPort } from '../types'
+
+type VantToast = typeof import('./vantToast')
+
+let parts: Promise<VantToast> | null = null
+let loaded: VantToast | null = null
+
+function loadToast(): Promise<VantToast> {
+  if (!parts) {
+    parts = import('./vantToast').then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        parts = null
+        throw e
+      },
+    )
+  }
+  return parts
+}
+
+const loadDialogs = () => import('./vantUi')
+
+/** The toast still to show once the code is in: only the last request counts. */
+let pendingToast: ((v: VantToast) => void) | null = null
+
+function withToast(op: (v: VantToast) => void, needsCode = true): void {
+  if (loaded) {
+    op(loaded)
+    return
+  }
+  // Closing a toast that was never drawn needs no code.
+  if (!needsCode && !parts) return
+  const waiting = pendingToast !== null
+  pendingToast = op
+  if (waiting) return
+  loadToast().then(
+    (v) => {
+      const run = pendingToast
+      pendingToast = null
+      run?.(v)
+    },
+    (e: unknown) => {
+      pendingToast = null
+      console.warn('toast failed to load:', e instanceof Error ? e.message : e)
+    },
+  )
+}
+
+/** Loads the code when the user first touches the page, so the toasts that follow a tap show at once. */
+function warmOnFirstTouch(): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return
+  const warm = () => {
+    for (const t of ['pointerdown', 'keydown']) window.removeEventListener(t, warm, true)
+    void loadToast().catch(() => {})
+    void loadDialogs().catch(() => {})
+  }
+  for (const t of ['pointerdown', 'keydown']) window.addEventListener(t, warm, { capture: true, passive: true })
+}
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 function toast(opts: ToastOptions): void {
-  showToast({
-    message: opts.title,
-    type: TOAST_TYPE[opts.icon ?? 'none'],
-    duration: opts.duration ?? 1500,
-    forbidClick: opts.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  withToast((v) =>
+    v.showToast({
+      message: opts.title,
+      type: TOAST_TYPE[opts.icon ?? 'none'],
+      duration: opts.duration ?? 1500,
+      forbidClick: opts.mask ?? false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
-function actionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+async function actionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await loadDialogs()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -57,10 +113,12 @@ function actionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<
 }
 
 export function createWebUi(): UiPort {
+  warmOnFirstTouch()
   return {
     showToast: toast,
-    hideToast: () => closeToast(),
+    hideToast: () => withToast((v) => v.closeToast(), false),
     async showModal(opts) {
+      const { showConfirmDialog, showDialog } = await loadDialogs()
       const options = {
         title: opts.title,
         message: opts.content ?? '',
@@ -77,9 +135,9 @@ export function createWebUi(): UiPort {
       }
     },
     showLoading(opts = {}) {
-      showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+      withToast((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => withToast((v) => v.closeToast(), false),
     showActionSheet: actionSheet,
   }
 }

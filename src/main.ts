@@ -10,6 +10,7 @@ import { useAppStore } from '@/store'
 import { getApp } from '@/appData'
 import { installGlobals } from '@/appGlobals'
 import { registerGlobalComponents } from '@/globalComponents'
+import { startHomeData } from '@/pages/index/earlyData'
 import App from './App.vue'
 import '@/styles/base.css'
 import '@/styles/theme.css'
@@ -27,8 +28,12 @@ app.use(router)
 registerGlobalComponents(app)
 installGlobals(app, useAppStore(pinia))
 
+// Opening on the home page, its first calls go out now, while the page's code still loads.
+const launch = getLaunchOptions()
+startHomeData(launch)
+
 const appObject = getApp()
-appObject.onLaunch(getLaunchOptions())
+appObject.onLaunch(launch)
 appObject.onShow()
 onAppShow(() => appObject.onShow())
 

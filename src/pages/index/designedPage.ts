@@ -1,7 +1,7 @@
 // Pure rules of the home page: the image base, the block list of a designed page, its header slots and background.
 import type { CSSProperties } from 'vue'
 import type { DiyComponent, DiyPage, SpecialTopicCategory } from '@/api/public'
-import { cssUrl, safeColor } from '@/components/diy/designValues'
+import { cssUrl, listOf, safeColor, safePicture } from '@/components/diy/designValues'
 
 export const IMAGE_FOLDER = 'vorbiximage'
 export const HEADER_BLOCKS = ['homeComb', 'headerSerch', 'tabNav'] as const
@@ -56,4 +56,19 @@ export function pageBackground(page: Partial<DiyPage>): CSSProperties {
 /** Special topics by `sort`, ascending, keeping the server's order among equal values. */
 export function sortTopics(list: readonly SpecialTopicCategory[] | null | undefined): SpecialTopicCategory[] {
   return [...(Array.isArray(list) ? list : [])].sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
+}
+
+/**
+ * The picture that will be the largest thing on the first screen, to be fetched before the blocks are drawn: the
+ * first slide of a slide show among the first `within` blocks; null when there is none.
+ */
+export function heroPicture(blocks: readonly DiyComponent[], within: number): string | null {
+  for (const b of blocks.slice(0, within)) {
+    if (b.name !== 'swiperBg') continue
+    for (const s of listOf<Record<string, unknown>>(b.swiperConfig)) {
+      const p = safePicture(s?.img)
+      if (p) return p
+    }
+  }
+  return null
 }

@@ -21,6 +21,7 @@ import { $Cache } from '@/utils/cache'
 import { pageAnimation } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { blockList, headerSlots, imageBase, pageBackground, sortTopics } from './designedPage'
+import { takeEarly } from './earlyData'
 
 export const IMG_HOST_KEY = 'imgHost'
 export const CHAT_URL_KEY = 'chatUrl'
@@ -85,7 +86,7 @@ export function useHomePage() {
     styleConfig.value = []
     platform.ui.showLoading({ title: '加载中...' })
     try {
-      const res = await getDiy(id)
+      const res = await (takeEarly<Awaited<ReturnType<typeof getDiy>>>('diy', pathId(id) ?? id) ?? getDiy(id))
       if (mine !== diyLoads) return
       const d = res.data ?? ({} as never)
       errorNetwork.value = false
@@ -116,7 +117,7 @@ export function useHomePage() {
 
   async function getIndexConfig(): Promise<void> {
     try {
-      const res = await getIndexData()
+      const res = await (takeEarly<Awaited<ReturnType<typeof getIndexData>>>('index') ?? getIndexData())
       const d = res.data ?? ({} as never)
       const base = imageBase(d.logoUrl)
       $Cache.set(IMG_HOST_KEY, base)
@@ -135,7 +136,8 @@ export function useHomePage() {
   async function getCategoryRow(): Promise<void> {
     let topics: SpecialTopicCategory[]
     try {
-      topics = sortTopics((await getSpecialTopicCategoryFirstList()).data)
+      const res = await (takeEarly<Awaited<ReturnType<typeof getSpecialTopicCategoryFirstList>>>('topics') ?? getSpecialTopicCategoryFirstList())
+      topics = sortTopics(res.data)
     } catch {
       return
     }

@@ -1,0 +1,2 @@
+// The close cross of bottom popups and drawers.
+export { default } from './popupClose.vue'

@@ -1,82 +1,43 @@
 // Designed pages and the category tab at phone size: a shared scene link, and the home page's category hand-over.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { DEMO_PHONE, sessionStorageOf, useHarness } from './harness'
 
 const h = useHarness()
-
-interface Call {
-  method: string
-  path: string
-  withToken: boolean
-}
 
 beforeEach(async () => {
   await h.control('reset', {})
 })
 
-const calls = async (path: string) => (await h.control<{ calls: Call[] }>(`calls?path=${encodeURIComponent(path)}`)).calls
 const pathOf = (page: Page) => new URL(page.url()).pathname
-
-async function api<T = any>(path: string, body?: unknown): Promise<{ code: number; data: T }> {
-  const res = await fetch(`${h.url}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: T }
-}
-
-async function signInByApi(phone = '13800000002'): Promise<{ token: string; id: number }> {
-  await api('sendCode', { phone })
-  let code: string | null = null
-  for (let i = 0; i < 30 && !code; i++) {
-    code = (await h.control<{ code: string | null }>(`sms?phone=${phone}`)).code
-    if (!code) await new Promise((r) => setTimeout(r, 100))
-  }
-  return (await api<{ token: string; id: number }>('login/mobile', { phone, captcha: code })).data
-}
-
-/** A fresh phone-sized context whose storage is seeded before the app starts. */
-async function openWith(path: string, storage: Record<string, string> = {}) {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    sessionStorage.setItem('__e2e_seeded', '1')
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  await page.goto(h.url + path)
-  return { page, context }
-}
 
 const SCENE = '/?scene=id%3D12%26sd%3D7'
 
 describe('a shared scene link', () => {
   it('opens design 12 and keeps inviter 7, binding nothing while signed out', async () => {
-    const { page, context } = await openWith(SCENE)
+    const { page, context } = await h.openWith(SCENE)
     await page.locator('.home-title__main', { hasText: '新品专区' }).first().waitFor()
-    expect((await calls('diy/page/12')).length).toBeGreaterThan(0)
-    expect(await calls('diy/page/0')).toEqual([])
+    expect((await h.calls('diy/page/12')).length).toBeGreaterThan(0)
+    expect(await h.calls('diy/page/0')).toEqual([])
     await expect.poll(() => page.evaluate(() => localStorage.getItem('spread'))).toBe('7')
     await page.waitForTimeout(300)
-    expect(await calls('user/spread/bind')).toEqual([])
+    expect(await h.calls('user/spread/bind')).toEqual([])
     await context.close()
   })
 
   it('binds inviter 7 for a signed-in user, with the session', async () => {
-    const s = await signInByApi()
-    const { page, context } = await openWith(SCENE, { LOGIN_STATUS_TOKEN: s.token, UID: String(s.id) })
+    const s = await h.signIn(DEMO_PHONE.account)
+    const { page, context } = await h.openWith(SCENE, sessionStorageOf(s))
     await page.locator('.home-title__main', { hasText: '新品专区' }).first().waitFor()
-    await expect.poll(async () => (await calls('user/spread/bind')).length).toBeGreaterThan(0)
-    expect((await calls('user/spread/bind')).every((c) => c.method === 'POST' && c.withToken)).toBe(true)
+    await expect.poll(async () => (await h.calls('user/spread/bind')).length).toBeGreaterThan(0)
+    expect((await h.calls('user/spread/bind')).every((c) => c.method === 'POST' && c.withToken)).toBe(true)
     await context.close()
   })
 })
 
 describe('category hand-over from home', () => {
   it('switches to the category tab with the tapped category highlighted and its first section at the top', async () => {
-    const { page, context } = await openWith('/')
+    const { page, context } = await h.openWith('/')
     const icon = page.locator('.cate-row__item', { has: page.locator('.cate-row__name', { hasText: /^童装$/ }) })
     await icon.waitFor()
     await icon.click()
@@ -98,7 +59,7 @@ describe('category hand-over from home', () => {
   })
 
   it('refuses a blank search with "请填写要搜索的产品信息" and searches a real text', async () => {
-    const { page, context } = await openWith('/pages/goods_cate/index')
+    const { page, context } = await h.openWith('/pages/goods_cate/index')
     const input = page.locator('.cate-tab__input')
     await input.fill('   ')
     await input.press('Enter')

@@ -2,13 +2,11 @@
 // dialogs, buying delivery coupons when none are left, a full group, and one order for a double tap.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { DEMO_PHONE, sessionStorageOf, useHarness, type Session } from './harness'
 
 const h = useHarness()
 
-/** Demo data: user 27 (balance 100.00, 2 delivery coupons) and its addresses; user 22 has an address in range. */
-const BALANCE_USER = '13800000007'
-const OTHER_USER = '13800000002'
+/** The addresses of the balance user (27). */
 const ADDRESS = { inRange: 101, outOfRange: 102, lacksOddSkus: 103 }
 
 interface Order {
@@ -25,47 +23,20 @@ beforeEach(async () => {
   await h.control('stores', { id: 1, businessHours: '00:00-23:59' })
 })
 
-async function api<T = any>(path: string, body?: unknown, token = ''): Promise<{ code: number; data: T; message: string }> {
-  const res = await fetch(`${h.url}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: T; message: string }
-}
-
-async function signIn(phone: string): Promise<{ token: string; id: number }> {
-  await api('sendCode', { phone })
-  const { code } = await h.control<{ code: string }>(`sms?phone=${phone}`)
-  const r = await api<{ token: string; id: number }>('login/mobile', { phone, captcha: code })
-  expect(r.code, r.message).toBe(200)
-  return r.data
-}
-
 /** A phone-sized page with the session, opened at `path`. */
-async function openAs(session: { token: string; id: number }, path: string) {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((s: { token: string; id: number }) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    sessionStorage.setItem('__e2e_seeded', '1')
-    localStorage.setItem('LOGIN_STATUS_TOKEN', s.token)
-    localStorage.setItem('UID', String(s.id))
-    localStorage.setItem('USER_INFO', JSON.stringify({ nikeName: 'e2e', phone: '138****0000' }))
-  }, session)
-  const page = await context.newPage()
-  await page.goto(h.url + path)
-  return { page, context, session }
+async function openAs(session: Session, path: string) {
+  return { ...(await h.openWith(path, sessionStorageOf(session, { nikeName: 'e2e', phone: '138****0000' }))), session }
 }
 
 async function preOrder(token: string, items: object[], preOrderType = 'buyNow'): Promise<string> {
-  const r = await api<{ preOrderNo: string }>('order/pre/order', { preOrderType, orderDetails: items }, token)
+  const r = await h.api<{ preOrderNo: string }>('order/pre/order', { preOrderType, orderDetails: items }, token)
   expect(r.code, r.message).toBe(200)
   return r.data.preOrderNo
 }
 
 /** Opens checkout for a fresh pre-order of `items`. */
 async function checkout(phone: string, items: object[], query = '', preOrderType = 'buyNow') {
-  const session = await signIn(phone)
+  const session = await h.signIn(phone)
   const no = await preOrder(session.token, items, preOrderType)
   const opened = await openAs(session, `/pages/goods/order_confirm/index?orderNo=${no}${query}`)
   await opened.page.getByText('立即下单').waitFor()
@@ -78,7 +49,7 @@ const dialog = (page: Page) => page.locator('.global-dialog:visible')
 
 describe('checkout', () => {
   it('from a product page: buy, pick an address, pay online by balance, "支付成功"', async () => {
-    const { page, session } = await openAs(await signIn(BALANCE_USER), '/pages/goods/goods_details/index?id=6&mt=0')
+    const { page, session } = await openAs(await h.signIn(DEMO_PHONE.balance), '/pages/goods/goods_details/index?id=6&mt=0')
     await page.getByText('基础款休闲裤').first().waitFor()
     const buy = page.getByText('立即配送', { exact: true })
     // The first tap opens the option popup; the second buys the chosen option.
@@ -107,7 +78,7 @@ describe('checkout', () => {
   })
 
   it('out of range shows the dialog; "切换收件地址" leads to the address list and back', async () => {
-    const { page } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }], `&addressId=${ADDRESS.outOfRange}&is_address=1`)
+    const { page } = await checkout(DEMO_PHONE.balance, [{ productId: 11, attrValueId: 1100, productNum: 1 }], `&addressId=${ADDRESS.outOfRange}&is_address=1`)
     await expect.poll(() => dialog(page).textContent()).toContain('超出配送范围')
     await dialog(page).getByRole('button', { name: '切换收件地址' }).click()
     await page.waitForURL(/user_address_list/)
@@ -119,7 +90,7 @@ describe('checkout', () => {
   })
 
   it('out of stock offers "预约配送"; the picker then offers only 明天 and 后天', async () => {
-    const { page, session } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1101, productNum: 1 }], `&addressId=${ADDRESS.lacksOddSkus}&is_address=1`)
+    const { page, session } = await checkout(DEMO_PHONE.balance, [{ productId: 11, attrValueId: 1101, productNum: 1 }], `&addressId=${ADDRESS.lacksOddSkus}&is_address=1`)
     await expect.poll(() => dialog(page).textContent()).toContain('商品缺货')
     await dialog(page).getByRole('button', { name: '预约配送' }).click()
     await expect.poll(() => page.getByText('立即配送').count()).toBe(0)
@@ -135,7 +106,7 @@ describe('checkout', () => {
 
   it('no delivery coupon left: "配送券不足", a package bought in the popup reloads checkout, the next "立即下单" goes through', async () => {
     await h.control('delivery-coupons', { userId: 22, count: 0 })
-    const { page } = await checkout(OTHER_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
+    const { page } = await checkout(DEMO_PHONE.account, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
     await page.getByText('配送券已用完，请购买').waitFor()
     await page.getByText('立即下单').click()
     await expect.poll(() => dialog(page).textContent()).toContain('配送券不足')
@@ -150,7 +121,7 @@ describe('checkout', () => {
 
   it('a full group shows "该团已拼成，是否自行开团？" and nothing is paid', async () => {
     const { page, session } = await checkout(
-      BALANCE_USER,
+      DEMO_PHONE.balance,
       [{ productId: 10, attrValueId: 1001, productNum: 1, groupBuyActivityId: 1, groupBuyRecordId: 8 }],
       '',
       'group',
@@ -166,7 +137,7 @@ describe('checkout', () => {
   })
 
   it('a double tap on "立即下单" creates one order', async () => {
-    const { page, session } = await checkout(BALANCE_USER, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
+    const { page, session } = await checkout(DEMO_PHONE.balance, [{ productId: 11, attrValueId: 1100, productNum: 1 }])
     const before = (await ordersOf(session.id)).length
     await page.getByText('立即下单').dblclick()
     await page.waitForURL(/order_payment/)

@@ -1,38 +1,24 @@
 // The app shell at phone size: launch calls, inviter, deep links with their frames, the tab bar, browser back.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { useHarness, type Call } from './harness'
 
 const h = useHarness()
-
-interface Call { method: string; path: string; withToken: boolean }
-
-async function calls(path?: string): Promise<Call[]> {
-  const r = await h.control<{ calls: Call[] }>(`calls${path ? `?path=${encodeURIComponent(path)}` : ''}`)
-  return r.calls
-}
 
 async function demoToken(): Promise<string> {
   const users = await h.control<{ account: string; password: string }[]>('users')
   const u = users.find((x) => x.account && x.password)!
-  const res = await fetch(`${h.url}/api/front/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: u.account, password: u.password }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
+  return (await h.api<{ token: string }>('login', { phone: u.account, password: u.password })).data.token
 }
 
 /** Opens the app signed in: the session is stored the way the app keeps it, then the page reloads. */
 async function signedIn(page: Page, path: string): Promise<void> {
-  const token = await demoToken()
-  await page.evaluate((t) => localStorage.setItem('LOGIN_STATUS_TOKEN', t), token)
-  await page.goto(h.url + path)
+  await h.gotoSignedIn(page, await demoToken(), path)
 }
 
 async function waitForCall(path: string, pred: (c: Call) => boolean = () => true): Promise<Call> {
   for (let i = 0; i < 50; i++) {
-    const c = (await calls(path)).find(pred)
+    const c = (await h.calls(path)).find(pred)
     if (c) return c
     await new Promise((r) => setTimeout(r, 100))
   }

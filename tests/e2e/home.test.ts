@@ -7,16 +7,6 @@ import { useHarness } from './harness'
 const h = useHarness()
 const DAY = 86_400_000
 
-interface Call { method: string; path: string; time: string }
-
-async function calls(path: string): Promise<Call[]> {
-  return (await h.control<{ calls: Call[] }>(`calls?path=${encodeURIComponent(path)}`)).calls
-}
-
-async function api<T>(path: string): Promise<T> {
-  return ((await (await fetch(`${h.url}/api/front/${path}`)).json()) as { data: T }).data
-}
-
 /** Scrolls the home page's scroller to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -28,7 +18,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('home page', () => {
   it('draws the demo design: header, service bar, icon row, pair card, blocks with the category module after the second', async () => {
     await h.control('reset', {})
-    const design = await api<{ title: string; value: Record<string, { name: string }> }>('diy/page/0')
+    const design = (await h.api<{ title: string; value: Record<string, { name: string }> }>('diy/page/0')).data
     const names = Object.values(design.value).map((b) => b.name)
     expect(names.length).toBeGreaterThan(2)
     const { page, context } = await h.newPage('/')
@@ -75,12 +65,12 @@ describe('home page', () => {
     const names = await first.locator('.home-feed__name').allTextContents()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => first.locator('.home-feed__more').textContent()).toBe('没有更多了')
-    const asked = (await calls('product/list')).length
+    const asked = (await h.calls('product/list')).length
     for (let i = 0; i < 2; i++) {
       await scrollToEnd(page)
       await page.waitForTimeout(600)
     }
-    expect((await calls('product/list')).length).toBe(asked)
+    expect((await h.calls('product/list')).length).toBe(asked)
     // Pages 1 to 3 of the first feed and page 1 of the second.
     expect(asked).toBe(4)
     expect(await cards.count()).toBe(26)
@@ -122,10 +112,10 @@ describe('home page', () => {
     expect(await page.getByText('网络连接断开').count()).toBe(1)
     await page.unroute('**/api/front/**')
     await page.evaluate(() => ((window as unknown as { __offline: boolean }).__offline = false))
-    const before = (await calls('index/info')).length
+    const before = (await h.calls('index/info')).length
     await page.getByText('重新连接').click()
     await expect.poll(() => page.getByText('网络连接断开').count(), { timeout: 4000 }).toBe(0)
-    await expect.poll(async () => (await calls('index/info')).length, { timeout: 4000 }).toBeGreaterThan(before)
+    await expect.poll(async () => (await h.calls('index/info')).length, { timeout: 4000 }).toBeGreaterThan(before)
     await page.locator('.cate-row').waitFor()
     await context.close()
   })

@@ -2,41 +2,18 @@
 // 2 s later, a cancelled payment, an order paid on delivery, and adding, defaulting and deleting addresses.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { DEMO_PHONE, useHarness } from './harness'
 
 const h = useHarness()
 
 const WECHAT_UNPAID = 'TV202605010001'
 const ON_DELIVERY = 'TV202605010003'
-const BALANCE_USER = '13800000007'
-
-interface Call {
-  method: string
-  path: string
-  time: string
-  code: number
-}
 
 beforeEach(async () => {
   await h.control('reset', {})
 })
 
-async function api<T = any>(path: string, body?: unknown, token = ''): Promise<{ code: number; data: T; message: string }> {
-  const res = await fetch(`${h.url}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: T; message: string }
-}
-
-async function signIn(phone = BALANCE_USER): Promise<string> {
-  await api('sendCode', { phone })
-  const { code } = await h.control<{ code: string }>(`sms?phone=${phone}`)
-  return (await api<{ token: string }>('login/mobile', { phone, captcha: code })).data.token
-}
-
-const calls = async (path: string) => (await h.control<{ calls: Call[] }>(`calls?path=${encodeURIComponent(path)}`)).calls
+const signIn = async (phone: string = DEMO_PHONE.balance) => (await h.signIn(phone)).token
 
 /** A signed-in phone-sized page on `path` (the session is stored the way the app keeps it). */
 async function open(path: string, token: string, geolocation = false): Promise<{ page: Page; context: BrowserContext }> {
@@ -45,13 +22,12 @@ async function open(path: string, token: string, geolocation = false): Promise<{
     await context.grantPermissions(['geolocation'], { origin: h.url })
     await context.setGeolocation({ latitude: 30.2694, longitude: 120.1347 })
   }
-  await page.evaluate((t) => localStorage.setItem('LOGIN_STATUS_TOKEN', t), token)
-  await page.goto(h.url + path)
+  await h.gotoSignedIn(page, token, path)
   return { page, context }
 }
 
 async function orderOf(token: string, orderNo: string) {
-  return (await api<{ paid: boolean; payType: string; payPrice: string }>(`order/detail/${orderNo}`, undefined, token)).data
+  return (await h.api<{ paid: boolean; payType: string; payPrice: string }>(`order/detail/${orderNo}`, undefined, token)).data
 }
 
 const paymentPath = (orderNo: string, payPrice: string) => `/pages/goods/order_payment/index?orderNo=${orderNo}&payPrice=${payPrice}`
@@ -67,7 +43,7 @@ describe('payment', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => statusLine(page).textContent(), { timeout: 10_000 }).toBe('支付成功')
     expect(new URL(page.url()).pathname).toBe('/pages/goods/order_pay_status/index')
-    const cfg = (await api<{ userBalance: string }>('pay/config', undefined, token)).data
+    const cfg = (await h.api<{ userBalance: string }>('pay/config', undefined, token)).data
     expect(Number(cfg.userBalance)).toBeCloseTo(100 - Number(payPrice), 2)
     await context.close()
   })
@@ -82,8 +58,8 @@ describe('payment', () => {
     await expect.poll(() => sheet.textContent()).toContain(`￥${payPrice}`)
     await sheet.getByText('成功', { exact: true }).click()
     await expect.poll(() => statusLine(page).textContent(), { timeout: 10_000 }).toBe('支付成功')
-    const read = (await calls(`order/detail/${WECHAT_UNPAID}`)).at(-1)!
-    const query = (await calls('pay/query/result')).at(-1)!
+    const read = (await h.calls(`order/detail/${WECHAT_UNPAID}`)).at(-1)!
+    const query = (await h.calls('pay/query/result')).at(-1)!
     expect(Date.parse(query.time) - Date.parse(read.time)).toBeGreaterThanOrEqual(1900)
     expect((await orderOf(token, WECHAT_UNPAID)).paid).toBe(true)
     await context.close()
@@ -108,7 +84,7 @@ describe('payment', () => {
     await expect.poll(() => page.locator('.channel--on').textContent()).toContain('余额支付')
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('余额的金额不够，请切换支付方式')
-    expect(await calls('pay/order')).toEqual([])
+    expect(await h.calls('pay/order')).toEqual([])
     await context.close()
   })
 
@@ -125,7 +101,7 @@ describe('payment', () => {
 
 describe('address book', () => {
   it('adds an address placed on the map, makes it the default and deletes it', async () => {
-    const token = await signIn('13800000002')
+    const token = await signIn(DEMO_PHONE.account)
     const { page, context } = await open('/pages/address/user_address_list/index', token, true)
     const cards = page.locator('.card')
     await expect.poll(() => cards.count()).toBe(2)

@@ -2,43 +2,16 @@
 // sale not running, sold out, favourites and the delivery bar without a location.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { DEMO_PHONE, sessionStorageOf, useHarness, type Session } from './harness'
 
 const h = useHarness()
 const DETAIL = '/pages/goods/goods_details/index'
 
-async function api<T = any>(path: string, body?: unknown, token = ''): Promise<{ code: number; data: T; message: string }> {
-  const res = await fetch(`${h.url}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: T; message: string }
-}
-
-async function signIn(phone: string): Promise<{ token: string; id: number }> {
-  await api('sendCode', { phone })
-  const { code } = await h.control<{ code: string }>(`sms?phone=${phone}`)
-  const r = await api<{ token: string; id: number }>('login/mobile', { phone, captcha: code })
-  expect(r.code, r.message).toBe(200)
-  return r.data
-}
-
 /** A phone-sized page opened at `path`, with the session when one is given. */
-async function openAt(path: string, session?: { token: string; id: number }) {
-  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  if (session) {
-    await context.addInitScript((s: { token: string; id: number }) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return
-      sessionStorage.setItem('__e2e_seeded', '1')
-      localStorage.setItem('LOGIN_STATUS_TOKEN', s.token)
-      localStorage.setItem('UID', String(s.id))
-    }, session)
-  }
-  const page = await context.newPage()
-  await page.goto(h.url + path)
-  await page.locator('.product-footer__btn').first().waitFor()
-  return { page, context }
+async function openAt(path: string, session?: Session) {
+  const opened = await h.openWith(path, session ? sessionStorageOf(session) : {})
+  await opened.page.locator('.product-footer__btn').first().waitFor()
+  return opened
 }
 
 /** The page on screen (pages below it stay in the document, hidden). */
@@ -54,9 +27,9 @@ const expectToast = (page: Page, text: string) =>
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
 const pathOf = (page: Page) => new URL(page.url()).pathname
 
-let shopper: { token: string; id: number }
+let shopper: Session
 beforeAll(async () => {
-  shopper = await signIn('13800000001')
+  shopper = await h.signIn(DEMO_PHONE.sms)
 })
 
 describe('cart and buy', () => {

@@ -2,74 +2,22 @@
 // agreements, the version check, the customer-service web page and the session across reloads.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { DEMO_PHONE, sessionStorageOf, useHarness, type Session } from './harness'
 
 const h = useHarness()
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.4 Mobile/15E148 Safari/604.1'
 
-interface Call {
-  method: string
-  path: string
-  time: string
-  withToken: boolean
-}
-
 beforeEach(async () => {
   await h.control('reset', {})
 })
 
-const calls = async (path: string) => (await h.control<{ calls: Call[] }>(`calls?path=${encodeURIComponent(path)}`)).calls
 const pathOf = (page: Page) => new URL(page.url()).pathname
 const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-async function api<T = any>(path: string, body?: unknown, token = ''): Promise<{ code: number; data: T; message: string }> {
-  const res = await fetch(`${h.url}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: T; message: string }
-}
-
-async function lastCode(phone: string): Promise<string> {
-  for (let i = 0; i < 30; i++) {
-    const r = await h.control<{ code: string | null }>(`sms?phone=${phone}`)
-    if (r.code) return r.code
-    await new Promise((res) => setTimeout(res, 100))
-  }
-  throw new Error(`no SMS code for ${phone}`)
-}
-
-/** Opens a fresh context on `path` with storage prepared first (the app reads it at launch). */
-async function openWith(path: string, storage: Record<string, string> = {}, userAgent?: string) {
-  const context = await h.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent,
-  })
-  await context.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    sessionStorage.setItem('__e2e_seeded', '1')
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-  }, storage)
-  const page = await context.newPage()
-  await page.goto(h.url + path)
-  return { page, context }
-}
-
-async function signInByApi(phone = '13800000002'): Promise<{ token: string; id: number }> {
-  await api('sendCode', { phone })
-  const r = await api<{ token: string; id: number }>('login/mobile', { phone, captcha: await lastCode(phone) })
-  return r.data
-}
-
-function sessionStorageFor(s: { token: string; id: number }, info: Record<string, unknown> = {}) {
-  return { LOGIN_STATUS_TOKEN: s.token, UID: String(s.id), USER_INFO: JSON.stringify({ nikeName: '账号用户', phone: '138****0002', ...info }) }
+function sessionStorageFor(s: Session, info: Record<string, unknown> = {}) {
+  return sessionStorageOf(s, { nikeName: '账号用户', phone: '138****0002', ...info })
 }
 
 async function toastText(page: Page): Promise<string> {
@@ -104,7 +52,7 @@ const tapText = (page: Page, text: string) => page.getByText(text, { exact: true
 
 describe('SMS road', () => {
   it('checks in its own order, gates the send with the captcha, counts down, signs in and returns to the kept page; the push id follows ~500 ms later', async () => {
-    const { page, context } = await openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index', cid: 'e2e-cid' })
+    const { page, context } = await h.openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index', cid: 'e2e-cid' })
     await tapText(page, '获取验证码')
     expect(await toastText(page)).toBe('请填写手机号码')
     await page.fill('input[name="phone"]', '12012345678')
@@ -122,16 +70,16 @@ describe('SMS road', () => {
     await solveCaptcha(page)
     await expect.poll(() => page.locator('.field__code').innerText()).toMatch(/^(60|59)s后重发$/)
     expect(await page.locator('.field__code').isDisabled()).toBe(true)
-    const code = await lastCode('13800000001')
+    const code = await h.smsCode('13800000001')
 
     await page.fill('input[name="captcha"]', code)
     await tapText(page, '验证码登录')
     await expect.poll(() => pathOf(page)).toBe('/pages/users/user_info/index')
     await expect.poll(() => storageOf(page, 'LOGIN_STATUS_TOKEN')).toBeTruthy()
 
-    await expect.poll(async () => (await calls('user/push/client')).length, { timeout: 5000 }).toBe(1)
-    const [login] = await calls('login/mobile')
-    const [push] = await calls('user/push/client')
+    await expect.poll(async () => (await h.calls('user/push/client')).length, { timeout: 5000 }).toBe(1)
+    const [login] = await h.calls('login/mobile')
+    const [push] = await h.calls('user/push/client')
     const gap = Date.parse(push.time) - Date.parse(login.time)
     expect(push.withToken).toBe(true)
     expect(gap).toBeGreaterThanOrEqual(400)
@@ -140,12 +88,12 @@ describe('SMS road', () => {
   })
 
   it('a new phone registers and lands with the new-user gift kept', async () => {
-    const { page, context } = await openWith('/pages/users/login/index')
+    const { page, context } = await h.openWith('/pages/users/login/index')
     await page.fill('input[name="phone"]', '13800000003')
     await tapText(page, '我已阅读并同意')
     await tapText(page, '获取验证码')
     await solveCaptcha(page)
-    await page.fill('input[name="captcha"]', await lastCode('13800000003'))
+    await page.fill('input[name="captcha"]', await h.smsCode('13800000003'))
     await page.waitForTimeout(600)
     await tapText(page, '验证码登录')
     await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
@@ -159,7 +107,7 @@ describe('account road', () => {
   it('tests the tick first and returns to the kept page', async () => {
     const users = await h.control<{ account: string; password: string }[]>('users')
     const demo = users.find((u) => u.account && u.password)!
-    const { page, context } = await openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index?from=cart' })
+    const { page, context } = await h.openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index?from=cart' })
     await page.click('button[aria-label="账号密码登录"]')
     await tapText(page, '账号登录')
     expect(await toastText(page)).toBe('请勾选用户隐私协议')
@@ -178,7 +126,7 @@ describe('account road', () => {
 
 describe('WeChat register road', () => {
   it('binds a phone on the binding page and completes the sign-in', async () => {
-    const { page, context } = await openWith('/pages/users/login/index')
+    const { page, context } = await h.openWith('/pages/users/login/index')
     await tapText(page, '我已阅读并同意')
     await page.click('button[aria-label="微信登录"]')
     await page.locator('.van-action-sheet__item', { hasText: '需绑定手机号' }).click()
@@ -189,17 +137,17 @@ describe('WeChat register road', () => {
     await form.locator('input[name="account"]').fill('13900000011')
     await form.locator('.field__code').click()
     await solveCaptcha(page)
-    await form.locator('input[name="codeNum"]').fill(await lastCode('13900000011'))
+    await form.locator('input[name="codeNum"]').fill(await h.smsCode('13900000011'))
     await form.locator('.mobile-login__submit').click()
     await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
     const token = (await storageOf(page, 'LOGIN_STATUS_TOKEN'))!
-    expect((await api('user/center/info', undefined, token)).data.phone).toBe('139****0011')
+    expect((await h.api('user/center/info', undefined, token)).data.phone).toBe('139****0011')
     expect(JSON.parse((await storageOf(page, 'newGift')) ?? '[]')).toHaveLength(2)
     await context.close()
   })
 
   it('Apple: a new identity binds a phone and ends on home; a provider that never answers closes the indicator after 10 s', async () => {
-    const { page, context } = await openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index' }, IPHONE_UA)
+    const { page, context } = await h.openWith('/pages/users/login/index', { login_back_url: '/pages/users/user_info/index' }, { userAgent: IPHONE_UA })
     await tapText(page, '我已阅读并同意')
     await page.click('button[aria-label="Apple登录"]')
     await page.locator('.van-action-sheet__item', { hasText: '需绑定手机号' }).click()
@@ -211,16 +159,16 @@ describe('WeChat register road', () => {
     await form.locator('input[name="account"]').fill('13900000012')
     await form.locator('.field__code').click()
     await solveCaptcha(page)
-    await form.locator('input[name="codeNum"]').fill(await lastCode('13900000012'))
+    await form.locator('input[name="codeNum"]').fill(await h.smsCode('13900000012'))
     await form.locator('.mobile-login__submit').click()
     await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
     const token = (await storageOf(page, 'LOGIN_STATUS_TOKEN'))!
-    expect((await api('user/center/info', undefined, token)).data.phone).toBe('139****0012')
+    expect((await h.api('user/center/info', undefined, token)).data.phone).toBe('139****0012')
     expect(JSON.parse((await storageOf(page, 'USER_INFO')) ?? '{}').phone).toBe('139****0012')
     expect(await storageOf(page, 'newGift')).toBeNull()
     await context.close()
 
-    const again = await openWith('/pages/users/login/index', {}, IPHONE_UA)
+    const again = await h.openWith('/pages/users/login/index', {}, { userAgent: IPHONE_UA })
     await tapText(again.page, '我已阅读并同意')
     await again.page.click('button[aria-label="Apple登录"]')
     await again.page.locator('.van-action-sheet__item', { hasText: '无响应' }).click()
@@ -231,10 +179,10 @@ describe('WeChat register road', () => {
   })
 
   it('offers Apple on iOS 13 and later only', async () => {
-    const ios = await openWith('/pages/users/login/index', {}, IPHONE_UA)
+    const ios = await h.openWith('/pages/users/login/index', {}, { userAgent: IPHONE_UA })
     await visible(ios.page.locator('button[aria-label="Apple登录"]'))
     await ios.context.close()
-    const plain = await openWith('/pages/users/login/index')
+    const plain = await h.openWith('/pages/users/login/index')
     await visible(plain.page.locator('button[aria-label="微信登录"]'))
     expect(await plain.page.locator('button[aria-label="Apple登录"]').count()).toBe(0)
     await plain.context.close()
@@ -243,14 +191,14 @@ describe('WeChat register road', () => {
 
 describe('session', () => {
   it('sign-out from settings ends the session on the server, goes home and stays signed out after a reload', async () => {
-    const s = await signInByApi()
-    const { page, context } = await openWith('/pages/users/user_setting/index', sessionStorageFor(s))
+    const s = await h.signIn(DEMO_PHONE.account)
+    const { page, context } = await h.openWith('/pages/users/user_setting/index', sessionStorageFor(s))
     await page.locator('.logout').click()
     await expect.poll(() => textOf(page.locator('.van-dialog:visible'))).toContain('确认退出登录?')
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
     expect(await storageOf(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
-    expect((await api('token/is/exist', {}, s.token)).data).toBe(false)
+    expect((await h.api('token/is/exist', {}, s.token)).data).toBe(false)
     await page.goto(`${h.url}/pages/users/user_setting/index`)
     await expect.poll(() => pathOf(page)).toBe('/pages/users/login/index')
     expect(await storageOf(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
@@ -258,8 +206,8 @@ describe('session', () => {
   })
 
   it('a reload keeps a signed-in user signed in', async () => {
-    const s = await signInByApi()
-    const { page, context } = await openWith('/pages/users/user_setting/index', sessionStorageFor(s))
+    const s = await h.signIn(DEMO_PHONE.account)
+    const { page, context } = await h.openWith('/pages/users/user_setting/index', sessionStorageFor(s))
     await expect.poll(() => textOf(page.locator('.row__name'))).toBe('账号用户')
     await page.reload()
     await expect.poll(() => textOf(page.locator('.row__name'))).toBe('账号用户')
@@ -269,15 +217,15 @@ describe('session', () => {
   })
 
   it('a server that answers the token check with false signs the user out locally', async () => {
-    const { page, context } = await openWith('/pages/users/user_setting/index', sessionStorageFor({ token: 'revoked-token', id: 22 }))
+    const { page, context } = await h.openWith('/pages/users/user_setting/index', sessionStorageFor({ token: 'revoked-token', id: 22 }))
     await expect.poll(() => storageOf(page, 'LOGIN_STATUS_TOKEN'), { timeout: 5000 }).toBeNull()
     expect(await storageOf(page, 'USER_INFO')).toBeNull()
     await context.close()
   })
 
   it('account cancellation deletes the account and ends signed out on home', async () => {
-    const s = await signInByApi('13800000003')
-    const { page, context } = await openWith('/pages/goods/agreement_info/index?from=useraccountcancelnoticeinfo', sessionStorageFor(s))
+    const s = await h.signIn(DEMO_PHONE.newcomer)
+    const { page, context } = await h.openWith('/pages/goods/agreement_info/index?from=useraccountcancelnoticeinfo', sessionStorageFor(s))
     await page.locator('.cancel__go').click()
     expect(await toastText(page)).toBe('请勾选已阅读')
     await page.locator('.cancel__tick').click()
@@ -285,7 +233,7 @@ describe('session', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => pathOf(page)).toBe('/pages/index/index')
     expect(await storageOf(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
-    expect((await api('token/is/exist', {}, s.token)).data).toBe(false)
+    expect((await h.api('token/is/exist', {}, s.token)).data).toBe(false)
     await context.close()
   })
 })
@@ -304,13 +252,13 @@ describe('agreements', () => {
     ['paid/member/agreement/info', '购物金充值协议'],
     ['nosuchkey', '用户隐私协议'],
   ])('%s shows the title %s', async (key, title) => {
-    const { page, context } = await openWith(`/pages/goods/agreement_info/index?from=${encodeURIComponent(key)}`)
+    const { page, context } = await h.openWith(`/pages/goods/agreement_info/index?from=${encodeURIComponent(key)}`)
     await expect.poll(() => page.locator('.tv-page:visible .tv-navbar__title').innerText()).toBe(title)
     await context.close()
   })
 
   it('the sanitiser removes the script, the onerror handler and the javascript: link', async () => {
-    const { page, context } = await openWith('/pages/goods/agreement_info/index?from=userprivacyinfo')
+    const { page, context } = await h.openWith('/pages/goods/agreement_info/index?from=userprivacyinfo')
     const body = page.locator('.agreement__body')
     await expect.poll(() => body.locator('img').count()).toBe(1)
     expect(await body.locator('script').count()).toBe(0)
@@ -328,7 +276,7 @@ describe('agreements', () => {
 
 describe('version check', () => {
   it('toasts 已是最新版本 for equal versions and prompts for 2.5.10 against 2.5.7', async () => {
-    const { page, context } = await openWith('/pages/users/app_update/app_update')
+    const { page, context } = await h.openWith('/pages/users/app_update/app_update')
     await expect.poll(() => textOf(page.locator('.update__version'))).toBe('Version 2.5.7')
     await page.locator('.update__row').click()
     expect(await toastText(page)).toBe('已是最新版本')
@@ -343,10 +291,10 @@ describe('version check', () => {
 
 describe('customer-service web page', () => {
   it('hands the session over only to an allowed origin', async () => {
-    const s = await signInByApi()
+    const s = await h.signIn(DEMO_PHONE.account)
     const allowed = `${h.url}/kefu/shop/1`
     const open = (address: string) => `/pages/users/web_page/index?webUel=${encodeURIComponent(address)}&title=${encodeURIComponent('客服')}`
-    const { page, context } = await openWith(open(allowed), sessionStorageFor(s))
+    const { page, context } = await h.openWith(open(allowed), sessionStorageFor(s))
     await expect.poll(() => page.locator('.tv-page:visible .tv-navbar__title').innerText()).toBe('客服')
     const src = (await page.locator('iframe.web-view').getAttribute('src'))!
     expect(new URL(src).searchParams.get('login')).toBe(JSON.stringify({ token: s.token }))

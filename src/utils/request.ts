@@ -2,6 +2,7 @@
 import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '@/platform/errors'
+import { withTimeout } from '@/platform/timeLimit'
 import { HEADER, HTTP_REQUEST_URL, MANAGER_TOKENNAME, NETWORK_TIMEOUT, TOKENNAME } from '@/config/app'
 import { useAppStore } from '@/store'
 
@@ -92,22 +93,6 @@ function failureText(env: Envelope<unknown>): string {
   return GENERAL_FAILURE_TEXT
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestError(HTTP_TIMEOUT_TEXT)), ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
-}
-
 async function send<T>(method: 'GET' | 'POST', path: string, data: Params | undefined, opts: RequestOptions): Promise<Envelope<T>> {
   let url = apiUrl(path)
   if (method === 'GET') {
@@ -121,6 +106,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: Params | unde
     res = await withTimeout(
       platform.http.request({ url, method, header, body: method === 'POST' ? (data ?? {}) : undefined, timeout: NETWORK_TIMEOUT }),
       NETWORK_TIMEOUT,
+      () => new RequestError(HTTP_TIMEOUT_TEXT),
     )
   } catch (e) {
     if (e instanceof RequestError) throw e

@@ -1,5 +1,6 @@
 // Failures of third-party sign-in, shared by every implementation of the auth port.
 import type { AuthFailureStage } from '../types'
+import { withTimeout } from '../timeLimit'
 
 export const AUTH_TIMEOUT_TEXT = '登录超时'
 export const AUTH_CANCEL_TEXT = '已取消登录'
@@ -21,17 +22,5 @@ export function isAuthFailure(e: unknown): e is AuthFailure {
 
 /** Rejects at stage 'signIn' when `p` has not settled within `ms`. */
 export function withAuthTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(authFailure('signIn', AUTH_TIMEOUT_TEXT)), ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
+  return withTimeout(p, ms, () => authFailure('signIn', AUTH_TIMEOUT_TEXT))
 }

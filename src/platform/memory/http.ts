@@ -1,6 +1,7 @@
 // In-memory HTTP port: a scriptable handler answers; every call is recorded.
 import { NETWORK_TIMEOUT } from '@/pages'
 import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '../errors'
+import { withTimeout } from '../timeLimit'
 import type { DownloadRequest, DownloadResult, HttpPort, HttpRequest, HttpResponse, UploadRequest } from '../types'
 
 /** What a handler may answer: a whole response, or just `data` (status 200, no headers). */
@@ -34,22 +35,13 @@ function toResponse(r: MemoryReply): HttpResponse {
 }
 
 /** Runs `work`, rejecting with the time-out text when it takes longer than `timeout` ms. */
-function withTimeout<T>(work: () => T | Promise<T>, timeout: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(httpFailure('timeout')), timeout)
-    Promise.resolve()
-      .then(work)
-      .then(
-        (v) => {
-          clearTimeout(timer)
-          resolve(v)
-        },
-        (e: unknown) => {
-          clearTimeout(timer)
-          reject(e instanceof Error ? e : new Error(HTTP_FAILED_TEXT))
-        },
-      )
-  })
+function limited<T>(work: () => T | Promise<T>, timeout: number): Promise<T> {
+  const done = Promise.resolve()
+    .then(work)
+    .catch((e: unknown) => {
+      throw e instanceof Error ? e : new Error(HTTP_FAILED_TEXT)
+    })
+  return withTimeout(done, timeout, () => httpFailure('timeout'))
 }
 
 export function createMemoryHttp(): MemoryHttp {
@@ -80,13 +72,13 @@ export function createMemoryHttp(): MemoryHttp {
     last: (part) => [...requests].reverse().find((r) => !part || r.url.includes(part)),
     request(req) {
       requests.push(req)
-      return failed() ?? withTimeout(() => onRequest(req), req.timeout ?? NETWORK_TIMEOUT).then(toResponse)
+      return failed() ?? limited(() => onRequest(req), req.timeout ?? NETWORK_TIMEOUT).then(toResponse)
     },
     upload(req) {
       uploads.push(req)
       return (
         failed() ??
-        withTimeout(() => onUpload(req), req.timeout ?? NETWORK_TIMEOUT).then((r) => {
+        limited(() => onUpload(req), req.timeout ?? NETWORK_TIMEOUT).then((r) => {
           req.onProgress?.(100)
           return toResponse(r)
         })
@@ -96,7 +88,7 @@ export function createMemoryHttp(): MemoryHttp {
       downloads.push(req)
       return (
         failed() ??
-        withTimeout(() => onDownload(req), req.timeout ?? NETWORK_TIMEOUT).then((r) => {
+        limited(() => onDownload(req), req.timeout ?? NETWORK_TIMEOUT).then((r) => {
           req.onProgress?.(100)
           return r
         })

@@ -5,6 +5,17 @@ import type { DownloadRequest, DownloadResult, HttpPort, HttpRequest, HttpRespon
 
 const failure = (timedOut: boolean) => new Error(timedOut ? HTTP_TIMEOUT_TEXT : HTTP_FAILED_TEXT)
 
+/** An abort signal that fires after `ms`; `timedOut` tells whether it did. */
+function deadline(ms: number) {
+  const ctrl = new AbortController()
+  let fired = false
+  const timer = setTimeout(() => {
+    fired = true
+    ctrl.abort()
+  }, ms)
+  return { signal: ctrl.signal, timedOut: () => fired, clear: () => clearTimeout(timer) }
+}
+
 function headerRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((v, k) => (out[k.toLowerCase()] = v))
@@ -44,23 +55,18 @@ export function encodeBody(body: unknown, header: Record<string, string>): BodyI
 }
 
 async function request(req: HttpRequest): Promise<HttpResponse> {
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, req.timeout ?? NETWORK_TIMEOUT)
+  const limit = deadline(req.timeout ?? NETWORK_TIMEOUT)
   try {
     const header = { ...(req.header ?? {}) }
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : encodeBody(req.body, header)
-    const res = await fetch(req.url, { method: req.method, headers: header, body, signal: ctrl.signal })
+    const res = await fetch(req.url, { method: req.method, headers: header, body, signal: limit.signal })
     const resHeader = headerRecord(res.headers)
     const text = req.method === 'HEAD' ? '' : await res.text()
     return { statusCode: res.status, data: parseBody(text, resHeader['content-type'] ?? ''), header: resHeader }
   } catch {
-    throw failure(timedOut)
+    throw failure(limit.timedOut())
   } finally {
-    clearTimeout(timer)
+    limit.clear()
   }
 }
 
@@ -99,14 +105,9 @@ function upload(req: Parameters<HttpPort['upload']>[0]): Promise<HttpResponse> {
 }
 
 async function download(req: DownloadRequest): Promise<DownloadResult> {
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, req.timeout ?? NETWORK_TIMEOUT)
+  const limit = deadline(req.timeout ?? NETWORK_TIMEOUT)
   try {
-    const res = await fetch(req.url, { headers: req.header, signal: ctrl.signal })
+    const res = await fetch(req.url, { headers: req.header, signal: limit.signal })
     const total = Number(res.headers.get('content-length')) || 0
     let blob: Blob
     if (res.body && req.onProgress && total > 0) {
@@ -127,9 +128,9 @@ async function download(req: DownloadRequest): Promise<DownloadResult> {
     }
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   } catch {
-    throw failure(timedOut)
+    throw failure(limit.timedOut())
   } finally {
-    clearTimeout(timer)
+    limit.clear()
   }
 }
 

@@ -73,6 +73,17 @@ describe('shared calls', () => {
     expect((await t.control('POST', 'config?section=nope', {})).status).toBe(400)
   })
 
+  it("answers a shop's customer-service settings without a session; an unknown or malformed shop id fails", async () => {
+    expect(t.s.publicRoutes()).toContain('GET merchant/customer/:id')
+    for (const [id, serviceType] of [['1', 'phone'], ['2', 'H5'], ['3', 'hotline']]) {
+      expect((await t.api('GET', `merchant/customer/${id}`)).data, id).toMatchObject({ merId: Number(id), serviceType })
+    }
+    expect((await t.api<any>('GET', 'merchant/customer/2')).data.serviceLink).toMatch(/^https:\/\//)
+    for (const id of ['99', '0', 'abc', '1.5', 'constructor']) {
+      expect(await t.api('GET', `merchant/customer/${id}`), id).toMatchObject({ code: 500, message: '店铺不存在' })
+    }
+  })
+
   it('answers the pay channels with the balance', async () => {
     const { data } = await t.api<any>('GET', 'pay/config', undefined, await signIn('13800000007'))
     expect(data.userBalance).toBe('100.00')

@@ -7,16 +7,19 @@ import { firstScreenChunk } from './build/firstScreen.ts'
 import bundleReport from './build/bundleReport.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import routePreload from './build/routePreload.ts'
+import inlineEntryCss from './build/inlineCss.ts'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: Vue's options API support stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tavimo', import.meta.url))),
     // The pages people land on: the home page (with the designed blocks it opens with) and a product page.
     routePreload([
-      { paths: /^\/(index\.html|pages\/index\/index)?$/, page: /\/src\/pages\/index\/index\.vue$/, chunks: ['diy-first', 'ui-toast'] },
+      { paths: /^\/(index\.html|pages\/index\/index)?$/, page: /\/src\/pages\/index\/index\.vue$/, chunks: ['diy-first'] },
       { paths: /^\/pages\/goods\/goods_details\/index$/, page: /\/src\/pages\/goods\/goods_details\/index\.vue$/ },
     ]),
+    inlineEntryCss(),
     bundleReport(process.env.TAVIMO_BUNDLE_REPORT),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

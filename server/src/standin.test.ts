@@ -214,6 +214,21 @@ describe('the built app', () => {
     expect((await rawGet(url, { 'if-none-match': String(plain.headers.etag) })).status).toBe(304)
   })
 
+  it('compresses a large API answer as the client accepts, never a small one, and caches neither', async () => {
+    const url = `${t.s.url}/api/front/diy/page/0`
+    const br = await rawGet(url, { 'accept-encoding': 'gzip, br' })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['cache-control']).toBe('no-store')
+    const plain = await rawGet(url)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(brotliDecompressSync(br.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+    expect(Number(br.headers['content-length'])).toBe(br.body.length)
+    const gz = await rawGet(url, { 'accept-encoding': 'gzip' })
+    expect(JSON.parse(gunzipSync(gz.body).toString()).code).toBe(200)
+    const small = await rawGet(`${t.s.url}/api/front/system/theme`, { 'accept-encoding': 'br' })
+    expect(small.headers['content-encoding']).toBeUndefined()
+  })
+
   it('gives binary files their type, uncompressed, and refuses paths outside dist', async () => {
     const png = await rawGet(`${t.s.url}/logo.png`, { 'accept-encoding': 'br' })
     expect(png.headers['content-type']).toBe('image/png')

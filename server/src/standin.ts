@@ -26,7 +26,7 @@ import {
 import { issueToken, revokeToken, revokeUser, userOfToken } from './sessions'
 import { SocketHub } from './socket'
 import { coreState, replaceState, type StandinState } from './state'
-import { serveApp, serveUpload } from './static'
+import { sendJsonCompressed, serveApp, serveUpload } from './static'
 
 export interface StandinOptions {
   port?: number
@@ -163,7 +163,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const withToken = typeof req.headers[TOKEN_HEADER] === 'string' && req.headers[TOKEN_HEADER] !== ''
     const answer = (env: Envelope) => {
       record(method, path, withToken, env.code)
-      sendJson(res, 200, env)
+      sendJsonCompressed(req, res, 200, env)
     }
 
     const fault = takeFault(state, method, path)

@@ -49,7 +49,7 @@ export function isAppRoute(pathname: string): boolean {
 
 type Encoding = 'br' | 'gzip'
 
-function pickEncoding(req: IncomingMessage): Encoding | null {
+export function pickEncoding(req: IncomingMessage): Encoding | null {
   const accept = String(req.headers['accept-encoding'] ?? '')
   const offered = (name: string) =>
     accept.split(',').some((part) => {
@@ -159,6 +159,23 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, distDi
     return
   }
   createReadStream(file).pipe(res)
+}
+
+/** Answers JSON (an API envelope), compressed when the client takes it and it is worth it, never cached. */
+export function sendJsonCompressed(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
+  const raw = Buffer.from(JSON.stringify(value))
+  const headers: Record<string, string | number> = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }
+  const enc = raw.length >= MIN_COMPRESS ? pickEncoding(req) : null
+  let body = raw
+  if (enc) {
+    // A quick level: answers are built per request.
+    body = enc === 'br' ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : gzipSync(raw, { level: 6 })
+    headers['content-encoding'] = enc
+    headers.vary = 'Accept-Encoding'
+  }
+  headers['content-length'] = body.length
+  res.writeHead(status, headers)
+  res.end(body)
 }
 
 /** Answers an uploaded file; uploads never run as a page of this origin. */

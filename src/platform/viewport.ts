@@ -68,6 +68,16 @@ export function watchVisible(el: Element, onVisible: () => void, opts?: WatchOpt
   return watcher(el, onVisible, opts)
 }
 
+/** Calls `fn` once the browser has drawn the next frame (at once where it draws none). */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  // The frame callback runs before that frame is drawn; the task it queues, after.
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export interface MemoryViewport {
   /** Elements being watched. */
   readonly watched: readonly Element[]

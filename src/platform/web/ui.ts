@@ -1,6 +1,6 @@
-// Web ui port over Vant's toast, dialog and action sheet. Their code loads on first use (or on the first touch), so
-// the first screen does not wait for it; toasts asked for meanwhile are shown once it is in, the last one winning,
-// as the toast is a single one anyway.
+// Web ui port over Vant's toast, dialog and action sheet. Their code loads on first use (the toast's also on the first
+// touch), so the first screen does not wait for it; toasts asked for meanwhile are shown once it is in, the last one
+// winning, as the toast is a single one anyway.
 import { createApp, h, ref } from 'vue'
 import { ACTION_SHEET_CANCEL_TEXT } from '../errors'
 import type { ToastOptions, UiPort } from '../types'
@@ -51,13 +51,12 @@ function withToast(op: (v: VantToast) => void, needsCode = true): void {
   )
 }
 
-/** Loads the code when the user first touches the page, so the toasts that follow a tap show at once. */
+/** Loads the toast's code when the user first touches the page, so the toasts that follow a tap show at once. */
 function warmOnFirstTouch(): void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return
   const warm = () => {
     for (const t of ['pointerdown', 'keydown']) window.removeEventListener(t, warm, true)
     void loadToast().catch(() => {})
-    void loadDialogs().catch(() => {})
   }
   for (const t of ['pointerdown', 'keydown']) window.addEventListener(t, warm, { capture: true, passive: true })
 }

@@ -8,6 +8,7 @@ import bundleReport from './build/bundleReport.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import routePreload from './build/routePreload.ts'
 import inlineEntryCss from './build/inlineCss.ts'
+import precompress from './build/precompress.ts'
 
 export default defineConfig({
   plugins: [
@@ -20,6 +21,7 @@ export default defineConfig({
       { paths: /^\/pages\/goods\/goods_details\/index$/, page: /\/src\/pages\/goods\/goods_details\/index\.vue$/ },
     ]),
     inlineEntryCss(),
+    precompress(),
     bundleReport(process.env.TAVIMO_BUNDLE_REPORT),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { loadAreas, type AreaApi } from './area'
 import { startStandin } from './standin'
@@ -28,6 +28,11 @@ mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tavimo</title><div id="app"></div>')
 writeFileSync(join(dist, 'assets', 'index-AbC123xy.js'), bigScript)
 writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+// A file with the build's compressed copies beside it (their content marks which one was sent).
+const preScript = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
+writeFileSync(join(dist, 'assets', 'pre-AbC123xy.js'), preScript)
+writeFileSync(join(dist, 'assets', 'pre-AbC123xy.js.br'), brotliCompressSync(Buffer.from('/* br copy */' + preScript)))
+writeFileSync(join(dist, 'assets', 'pre-AbC123xy.js.gz'), gzipSync(Buffer.from('/* gz copy */' + preScript)))
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 describe('API router', () => {
@@ -212,6 +217,17 @@ describe('the built app', () => {
     expect(plain.body.toString()).toBe(bigScript)
 
     expect((await rawGet(url, { 'if-none-match': String(plain.headers.etag) })).status).toBe(304)
+  })
+
+  it("sends the build's compressed copy of a file when there is one", async () => {
+    const url = `${t.s.url}/assets/pre-AbC123xy.js`
+    const br = await rawGet(url, { 'accept-encoding': 'br' })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(br.body).toString()).toMatch(/^\/\* br copy \*\//)
+    expect(Number(br.headers['content-length'])).toBe(br.body.length)
+    const gz = await rawGet(url, { 'accept-encoding': 'gzip' })
+    expect(gunzipSync(gz.body).toString()).toMatch(/^\/\* gz copy \*\//)
+    expect((await rawGet(url)).body.toString()).toBe(preScript)
   })
 
   it('compresses a large API answer as the client accepts, never a small one, and caches neither', async () => {

@@ -79,6 +79,14 @@ async function compressed(file: string, stat: Stats, enc: Encoding): Promise<Buf
   return out
 }
 
+/** The build's own compressed copy (`file.br`, `file.gz`), when it is there and not older than the file. */
+async function precompressed(file: string, stat: Stats, enc: Encoding): Promise<Buffer | null> {
+  const copy = `${file}.${enc === 'br' ? 'br' : 'gz'}`
+  const st = await statFile(copy)
+  if (!st || st.mtimeMs < stat.mtimeMs) return null
+  return fsp.readFile(copy)
+}
+
 function cacheControl(rel: string): string {
   if (rel === 'index.html') return 'no-cache'
   if (HASHED.test(rel)) return 'public, max-age=31536000, immutable'
@@ -148,7 +156,7 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, distDi
 
   const enc = canCompress ? pickEncoding(req) : null
   if (enc) {
-    const body = await compressed(file, stat, enc)
+    const body = (await precompressed(file, stat, enc)) ?? (await compressed(file, stat, enc))
     res.writeHead(200, { ...headers, 'content-encoding': enc, 'content-length': body.length })
     res.end(req.method === 'HEAD' ? undefined : body)
     return

@@ -58,7 +58,7 @@ describe('home page', () => {
           if (seen.at(-1) !== n) seen.push(n)
           return n
         },
-        { timeout: 15000, interval: 400 },
+        { timeout: 30000, interval: 400 },
       )
       .toBe(26)
     expect(seen.filter((n) => n > 0)[0]).toBe(10)

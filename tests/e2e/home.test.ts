@@ -48,20 +48,25 @@ describe('home page', () => {
     // Only the first feed of the design grows at the end of the page.
     const first = page.locator('.home-feed').first()
     const cards = first.locator('.home-feed__card')
-    // The feed mounts as the page is scrolled towards it; each later arrival at the end loads one more page.
+    // The feed mounts as the page is scrolled towards it; each later arrival at the end loads one more page. The
+    // cards are counted in the same task as each scroll, so every page drawn before an arrival is seen.
     const seen: number[] = []
     await expect
       .poll(
         async () => {
-          await scrollToEnd(page)
-          const n = await cards.count()
+          const n = await page.evaluate(() => {
+            const count = document.querySelector('.home-feed')?.querySelectorAll('.home-feed__card').length ?? 0
+            const el = document.querySelector('[data-route="pages/index/index"] .tv-page__scroll') as HTMLElement
+            el.scrollTop = el.scrollHeight
+            return count
+          })
           if (seen.at(-1) !== n) seen.push(n)
           return n
         },
         { timeout: 30000, interval: 400 },
       )
       .toBe(26)
-    expect(seen.filter((n) => n > 0)[0]).toBe(10)
+    expect(seen.filter((n) => n > 0)).toEqual([10, 19, 26])
     const names = await first.locator('.home-feed__name').allTextContents()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => first.locator('.home-feed__more').textContent()).toBe('没有更多了')

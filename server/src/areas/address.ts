@@ -5,7 +5,8 @@ import { ApiError, int, isRecord, ok, requireUser, text } from '../http'
 import type { StandinState } from '../state'
 import { ADDRESS_SEEDS, type AddressSeed } from '../data/address'
 import { REGION_TREE, type RegionSeed } from '../data/region'
-import { inDeliveryRange, parsePosition } from './order'
+import { parsePosition } from '../geo'
+import { inDeliveryRange } from './checkout'
 
 /** A saved address: the seed record's fields under an id. */
 export interface StandinAddress extends AddressSeed {

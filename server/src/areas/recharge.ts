@@ -5,7 +5,7 @@ import type { AreaApi } from '../area'
 import { ApiError, int, ok, requireUser, text } from '../http'
 import { findUser } from '../state'
 import { DELIVERY_VOUCHER_PACKAGES, RECHARGE_PACKAGES, type RechargePackageSeed } from '../data/pay'
-import { grantDeliveryCoupons } from './order'
+import { grantDeliveryCoupons } from './checkout'
 import { addBalance, checkChannel, onSandboxPaid, startOnlinePayment, toCents } from './pay'
 
 /** A package purchase waiting for its payment. */

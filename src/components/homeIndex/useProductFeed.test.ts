@@ -111,4 +111,39 @@ describe('product feed', () => {
       vi.useRealTimers()
     }
   })
+
+  it('an end-of-page call while a page loads, or held while another load starts, loads no extra page', async () => {
+    vi.useFakeTimers()
+    try {
+      const pending: ReturnType<typeof deferred<Awaited<ReturnType<FeedFetch>>>>[] = []
+      const fetch = vi.fn<FeedFetch>(() => {
+        const d = deferred<Awaited<ReturnType<FeedFetch>>>()
+        pending.push(d)
+        return d.promise
+      })
+      const page = (n: number) => ok([...Array(10).keys()].map((i) => i + 10 * n))
+      const feed = useProductFeed(fetch)
+      // Arrivals while page 1 loads: that page answers them.
+      feed.getList()
+      await vi.advanceTimersByTimeAsync(100)
+      feed.getList()
+      pending[0].resolve(await page(0))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetch).toHaveBeenCalledTimes(1)
+      // A held call, then a load from elsewhere (the feed mounting) before it runs.
+      feed.getList()
+      await vi.advanceTimersByTimeAsync(0)
+      pending[1].resolve(await page(1))
+      await vi.advanceTimersByTimeAsync(0)
+      feed.getList()
+      const other = feed.getGoodList()
+      pending[2].resolve(await page(2))
+      await other
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetch).toHaveBeenCalledTimes(3)
+      expect(feed.page.value).toBe(4)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

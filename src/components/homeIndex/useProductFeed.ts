@@ -4,6 +4,7 @@ import type { Envelope, PageResult } from '@/utils/request'
 import type { ProductCard } from '@/api/product'
 
 export const FEED_LIMIT = 10
+export const END_SPACING_MS = 300
 
 export type FeedFetch = (q: { page: number; limit: number }) => Promise<Envelope<PageResult<ProductCard> | null | undefined>>
 
@@ -14,34 +15,15 @@ export interface ProductFeed {
   loading: Ref<boolean>
   /** Loads the next page at once (a call while one runs, or after the end, does nothing). */
   getGoodList(): Promise<void>
-  /** The end-of-page entry: `getGoodList` at most once per 300 ms; a call inside the period runs at its end. */
+  /**
+   * The end-of-page entry: `getGoodList` at most once per `END_SPACING_MS`; a call inside the period runs at its end,
+   * unless a load has started since. A call while a page loads does nothing: that page answers the arrival.
+   */
   getList(): void
   /** Back to an empty feed at page 1; an answer still under way is dropped. */
   resetData(): void
   /** `resetData`, then page 1 at once. */
   reload(): Promise<void>
-}
-
-/**
- * Runs `fn` at once, then at most once per `period` ms. A call inside the period is not lost but runs once at its end:
- * the end of the page is reported once per arrival, so a dropped call would leave the feed stuck.
- */
-function spaced(fn: () => void, period: number): () => void {
-  let last = -Infinity
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return () => {
-    const wait = last + period - Date.now()
-    if (wait <= 0) {
-      last = Date.now()
-      fn()
-    } else if (timer === null) {
-      timer = setTimeout(() => {
-        timer = null
-        last = Date.now()
-        fn()
-      }, wait)
-    }
-  }
 }
 
 export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFeed {
@@ -51,10 +33,15 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
   const loading = ref(false)
   // Each reset starts a new load; an answer of an earlier one is not added to the emptied feed.
   let load = 0
+  // Loads begun: an end-of-page call held back for the spacing runs only if none began meanwhile.
+  let started = 0
+  let lastEnd = -Infinity
+  let heldEnd: ReturnType<typeof setTimeout> | null = null
 
   async function getGoodList(): Promise<void> {
     if (loadend.value || loading.value) return
     loading.value = true
+    started += 1
     const mine = load
     try {
       const res = await fetch({ page: page.value, limit })
@@ -80,7 +67,28 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
     }
   }
 
+  // The end of the page is reported once per arrival, so a call inside the spacing is held, not lost; but an arrival
+  // while a page loads is answered by that page (once drawn, the end has moved), and loading another would skip one.
+  function getList(): void {
+    if (loadend.value || loading.value) return
+    const wait = lastEnd + END_SPACING_MS - Date.now()
+    if (wait <= 0) {
+      lastEnd = Date.now()
+      void getGoodList()
+      return
+    }
+    if (heldEnd !== null) return
+    const before = started
+    heldEnd = setTimeout(() => {
+      heldEnd = null
+      lastEnd = Date.now()
+      if (started === before) void getGoodList()
+    }, wait)
+  }
+
   function resetData(): void {
+    if (heldEnd !== null) clearTimeout(heldEnd)
+    heldEnd = null
     load += 1
     tempArr.value = []
     page.value = 1
@@ -94,7 +102,7 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
     loadend,
     loading,
     getGoodList,
-    getList: spaced(() => void getGoodList(), 300),
+    getList,
     resetData,
     reload() {
       resetData()

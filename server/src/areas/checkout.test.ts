@@ -1,6 +1,8 @@
 // @vitest-environment node
+// Checkout (pre-orders, prices, same-city checks, order creation) and the orders it makes.
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../testing'
+import { createOrder, deliveryCouponsLeft } from './checkout'
 
 const t = useStandin()
 
@@ -59,25 +61,23 @@ async function load(token: string, no: string) {
   return res.data
 }
 
+/** The create call's body for a loaded pre-order: same-city, paid online, no coupons. */
+const createBody = (no: string, pre: any, extra: Record<string, unknown> = {}) => ({
+  payType: 'weixin',
+  shippingType: 4,
+  addressId: 0,
+  orderMerchantRequestList: rows(pre),
+  isUseIntegral: false,
+  preOrderNo: no,
+  platUserCouponId: 0,
+  systemFormId: pre.systemFormId,
+  orderExtend: '[]',
+  sourceNoteId: 0,
+  ...extra,
+})
+
 function create(token: string, no: string, pre: any, extra: Record<string, unknown> = {}) {
-  return t.api<any>(
-    'POST',
-    'order/create',
-    {
-      payType: 'weixin',
-      shippingType: 4,
-      addressId: 0,
-      orderMerchantRequestList: rows(pre),
-      isUseIntegral: false,
-      preOrderNo: no,
-      platUserCouponId: 0,
-      systemFormId: pre.systemFormId,
-      orderExtend: '[]',
-      sourceNoteId: 0,
-      ...extra,
-    },
-    token,
-  )
+  return t.api<any>('POST', 'order/create', createBody(no, pre, extra), token)
 }
 
 describe('pre-order loading and prices', () => {
@@ -268,6 +268,68 @@ describe('order creation', () => {
     expect((await send([{ title: '刺绣文字', value: ' ' }])).message).toBe('请填写刺绣文字')
     expect((await send([{ title: '刺绣文字', value: 'Tavi' }, { title: '联系手机', value: '12345' }])).message).toBe('请填写正确的联系手机')
     expect((await send([{ title: '刺绣文字', value: 'Tavi' }, { title: '联系手机', value: '' }])).code).toBe(200)
+  })
+})
+
+describe('order creation refusals', () => {
+  type Addr = ReturnType<typeof giveAddresses>
+  interface Case {
+    user?: number
+    items?: Item[]
+    now?: number
+    before?: (addr: Addr) => void
+    input?: (addr: Addr, pre: any) => Record<string, unknown>
+    message: string
+  }
+  const slot = (start: string, end: string) => ({ reservationDeliveryStartTime: start, reservationDeliveryEndTime: end })
+  const cases: [string, Case][] = [
+    ['an unknown pre-order', { input: () => ({ preOrderNo: 'PRE-NONE' }), message: '预下单订单不存在' }],
+    ['a shipping type there is none of', { input: () => ({ shippingType: 3 }), message: '配送方式错误' }],
+    ['pay on delivery for an express order', { input: (a) => ({ shippingType: 1, payType: 'offline', addressId: a.centre }), message: '请选择支付方式' }],
+    ['shop rows that do not match the pre-order', { input: () => ({ orderMerchantRequestList: [] }), message: '店铺信息错误' }],
+    ['a remark over 200 characters', { input: (_a, pre) => ({ orderMerchantRequestList: rows(pre).map((r: any) => ({ ...r, remark: '字'.repeat(201) })) }), message: '买家留言不能超过200字' }],
+    ['no address', { input: () => ({ shippingType: 1, addressId: 0 }), message: '请选择收货地址' }],
+    ['another user’s address', { input: () => ({ addressId: 211 }), message: '请选择收货地址' }],
+    ['no delivery coupons left', { user: 21, message: '配送券不足' }],
+    ['an address without a position', { before: () => ((t.s.state as any).addresses[0].latitude = ''), message: '收货地址缺少定位，请编辑地址后重试' }],
+    ['an address out of range', { input: (a) => ({ addressId: a.outside }), message: '超出配送范围' }],
+    ['a reservation ending before it starts', { input: () => slot('2026-05-21 11:00:00', '2026-05-21 10:00:00'), message: '预约配送时间错误' }],
+    ['a reservation on a day there is none of', { input: () => slot('2026-02-30 10:00:00', '2026-02-30 11:00:00'), message: '预约配送时间错误' }],
+    ['a reservation already past', { input: () => slot('2026-05-20 10:00:00', '2026-05-20 11:00:00'), message: '预约配送时间已过，请重新选择' }],
+    ['missing stock, not reserved', { items: [{ productId: 1, attrValueId: 101 }], input: (a) => ({ addressId: a.binjiang }), message: '商品缺货，请选择预约配送' }],
+    ['the store closed, not reserved', { now: at(21, 30), message: '门店不在营业时间，请选择预约配送' }],
+    ['pickup at a store without the stock', { items: [{ productId: 1, attrValueId: 101 }], input: () => ({ shippingType: 2, roomId: 2 }), message: '门店暂无库存' }],
+    ['pickup at no store', { input: () => ({ shippingType: 2, roomId: 99 }), message: '门店暂无库存' }],
+    ['a required form answer missing', { items: [{ productId: 9, attrValueId: 900 }], message: '请填写刺绣文字' }],
+    ['form answers that are no JSON', { items: [{ productId: 9, attrValueId: 900 }], input: () => ({ orderExtend: '[{' }), message: '表单信息错误' }],
+    ['too few points', { items: [{ productId: 27, attrValueId: 2700 }], before: () => (t.s.state.users.find((u) => u.id === 27)!.integral = 499), message: '积分不足' }],
+  ]
+
+  it.each(cases)('refuses %s and spends nothing', async (_name, c) => {
+    const userId = c.user ?? 27
+    t.clock.now = c.now ?? at(14)
+    const token = signIn(userId)
+    // This user's address book, with user 21's beside it (ids 211…) for the foreign-address case.
+    giveAddresses(21)
+    const others = (t.s.state as any).addresses.slice()
+    const addr = giveAddresses(userId)
+    if (userId !== 21) (t.s.state as any).addresses.push(...others)
+    const no = await preOrder(token, c.items ?? [{ productId: 1, attrValueId: 100 }])
+    const pre = await load(token, no)
+    c.before?.(addr)
+    const state = t.s.state
+    const user = state.users.find((u) => u.id === userId)!
+    const points = user.integral
+    const coupons = deliveryCouponsLeft(state, userId).length
+    const orders = state.orders.length
+    let message = ''
+    try {
+      createOrder(state, user, createBody(no, pre, { addressId: addr.centre, ...c.input?.(addr, pre) }), t.clock.now)
+    } catch (e) {
+      message = e instanceof Error ? e.message : String(e)
+    }
+    expect(message).toBe(c.message)
+    expect([state.orders.length, deliveryCouponsLeft(state, userId).length, user.integral]).toEqual([orders, coupons, points])
   })
 })
 

@@ -1,9 +1,9 @@
-// Designed pages and the content their blocks list: articles, shops and the home page's note picks.
+// Designed pages and the home page's note picks (articles: areas/article.ts; shops: areas/merchant.ts).
 import { readFileSync } from 'node:fs'
 import type { AreaApi } from '../area'
 import { ApiError, fail, int, ok, paginate, paging } from '../http'
 import { productCard } from '../data/products'
-import { ARTICLES, NOTES, SHOPS, blockPictures } from '../data/blocks'
+import { NOTES, blockPictures } from '../data/blocks'
 import { DIY_VIDEO, buildDesigns, diyPictures } from '../data/diy'
 
 const PUBLIC = { public: true } as const
@@ -38,36 +38,6 @@ export function register(api: AreaApi): void {
       if (id === null || id < 0) throw new ApiError('页面参数错误', 400)
       const design = buildDesigns(pick).get(id)
       return design ? ok(design) : fail('页面不存在', 404)
-    },
-    PUBLIC,
-  )
-
-  api.get(
-    'article/list',
-    (ctx) => {
-      const { page, limit } = paging(ctx)
-      const cid = int(ctx.input.cid)
-      const rows = ARTICLES.filter((a) => cid === null || a.cid === cid).map(({ content: _content, ...card }) => card)
-      return ok(paginate(rows, page, limit))
-    },
-    PUBLIC,
-  )
-
-  api.get(
-    'article/info/:id',
-    (ctx) => {
-      const a = ARTICLES.find((x) => x.id === int(ctx.params.id))
-      return a ? ok({ ...a }) : fail('文章不存在', 404)
-    },
-    PUBLIC,
-  )
-
-  api.get(
-    'merchant/street/list',
-    (ctx) => {
-      const { page, limit } = paging(ctx)
-      const rows = SHOPS.map((s) => ({ ...s, productCount: state.products.filter((p) => p.merId === s.id && p.type !== 1).length }))
-      return ok(paginate(rows, page, limit))
     },
     PUBLIC,
   )

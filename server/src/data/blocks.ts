@@ -32,7 +32,10 @@ export const ARTICLES: readonly Article[] = [
   imageInput: blockPic(`article-${i + 1}`),
   visit: visit as number,
   createTime: createTime as string,
-  content: `<h3>${title}</h3><p>${synopsis}</p><p>更多精彩内容，尽在 Tavimo。</p>`,
+  content:
+    `<h3>${title}</h3><p>${synopsis}</p>` +
+    `<p><img src="${blockPic(`article-${i + 1}`)}" alt=""></p>` +
+    `<p>更多精彩内容，尽在 <strong>Tavimo</strong>。</p>`,
   productId: productId as number,
 }))
 

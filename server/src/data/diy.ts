@@ -257,6 +257,9 @@ const page = (id: number, title: string, blocks: Block[], extra: Partial<DiyPage
   ...extra,
 })
 
+/** Block builders the shops' designed pages share with the mall's. */
+export const BLOCKS = { headerSerch, swiperBg, menus, titles, goodList, homeCoupon, homeTab, blankPage, pictureCube, richTextEditor, guide }
+
 /** The designed pages, given the catalogue's list record of a product id. */
 export function buildDesigns(pick: (id: number) => PickedProduct | undefined): Map<number, DiyPageRecord> {
   const picked = (ids: number[]) => ids.map(pick).filter((p): p is PickedProduct => p !== undefined)

@@ -39,6 +39,8 @@ export const RECEIVABLE_COUPONS: (Coupon & { merId: number })[] = [
   { ...coupon({ id: 104, name: '满299减50', money: '50.00', minPrice: '299.00', isFixedTime: true, useStartTime: '2026-01-01 00:00:00', useEndTime: '2027-12-31 23:59:59' }), merId: 0 },
   { ...coupon({ id: 105, name: '女装品类券', money: '20.00', minPrice: '149.00', category: 4 }), merId: 0 },
   { ...coupon({ id: 201, name: '旗舰店满减券', money: '10.00', minPrice: '100.00', category: 1 }), merId: 1 },
+  { ...coupon({ id: 202, name: '旗舰店无门槛券', money: '3.00', minPrice: '0.00', category: 1, lastTotal: 200 }), merId: 1 },
+  { ...coupon({ id: 203, name: 'T恤专享券', money: '8.00', minPrice: '59.00', category: 2, productVoList: [] }), merId: 1 },
 ]
 
 // ---- Preset pictures ------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Community calls: notes and their lists (the community pages add theirs).
-import { get, type PageResult } from '@/utils/request'
+import { get, post, type PageResult } from '@/utils/request'
+import { badId, pathId } from './ids'
 
 /** A note as a list shows it. */
 export interface NoteCard {
@@ -28,4 +29,11 @@ export interface DiscoverListQuery {
 /** Notes, of a category or showing a product. */
 export function discoverListApi(data: DiscoverListQuery) {
   return get<PageResult<NoteCard>>('discover/note/list', data, { noAuth: true })
+}
+
+/** Follows a shop when `isCollect` is false (the user does not follow it now), unfollows it when true. */
+export function followMer(isCollect: boolean, merId: unknown) {
+  const id = pathId(merId)
+  if (id === null) return badId()
+  return post<null>(isCollect ? 'merchant/collect/cancel' : 'merchant/collect/add', { id: Number(id) })
 }

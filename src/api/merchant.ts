@@ -1,17 +1,45 @@
 // Shop calls of the storefront: shop summary, designed page, details, products and customer service.
-import { get, type PageResult } from '@/utils/request'
+import { get, post, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
-import type { ProductCard } from './product'
+import type { ProductCard, ProductCategory } from './product'
 import type { DiyPage } from './public'
 import type { MerchantInfo } from '@/store/types'
 
 export interface MerchantDetail extends MerchantInfo {
+  avatar?: string
+  /** Background of the shop's header card. */
+  backImage?: string
+  typeName?: string
+  isSelf?: boolean
+  intro?: string
+  addressDetail?: string
+  /** The shop's position (decimal texts); empty when it set none. */
+  latitude?: string | number
+  longitude?: string | number
   /** JSON text of a list of picture addresses. */
   qualificationPicture?: string
-  postage_score?: number
-  product_score?: number
-  service_score?: number
+  /** Scores on a scale of 5 (numbers or decimal texts); absent when not given yet. */
+  postage_score?: number | string
+  product_score?: number | string
+  service_score?: number | string
+  /** The signed-in user follows the shop. */
   isCollect?: boolean
+  followerNum?: number
+  productNum?: number
+}
+
+/** A shop of the shop street, with its best-selling products. */
+export interface MerchantStreetCard {
+  id: number
+  name: string
+  avatar: string
+  coverImage?: string
+  typeName?: string
+  isSelf?: boolean
+  isCollect?: boolean
+  followerNum?: number
+  productCount?: number
+  productList?: ProductCard[]
 }
 
 export interface MerchantServiceConfig {
@@ -24,7 +52,7 @@ export interface MerchantServiceConfig {
 export function getMerIndexInfoApi(merId: unknown) {
   const id = pathId(merId)
   if (id === null) return badId()
-  return get<MerchantInfo>(`merchant/index/info/${id}`)
+  return get<MerchantDetail>(`merchant/index/info/${id}`)
 }
 
 export function getMerDiyInfoApi(merId: unknown, diyId: unknown) {
@@ -49,4 +77,16 @@ export function merCustomerApi(merId: unknown) {
   const id = pathId(merId)
   if (id === null) return badId()
   return get<MerchantServiceConfig>(`merchant/customer/${id}`)
+}
+
+/** A shop's product categories: first-level nodes with the lowest-level ones under `childList`. */
+export function getMerCategoryApi(merId: unknown) {
+  const id = pathId(merId)
+  if (id === null) return badId()
+  return get<ProductCategory[]>(`merchant/category/list/${id}`)
+}
+
+/** The shop street: every shop with its best-selling products. */
+export function getMerStreetApi(data: { page: number; limit: number }) {
+  return get<PageResult<MerchantStreetCard>>('merchant/street/list', data)
 }

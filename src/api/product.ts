@@ -312,3 +312,35 @@ export interface BrowseRecord {
 export function proBrowseApi(data: { page: number; limit: number }) {
   return get<PageResult<BrowseRecord>>('product/browse/list', data)
 }
+
+/** The query of the filtered product lists (product list page, a shop's categories); empty texts and 0 filter nothing. */
+export interface ProductSearchQuery {
+  page: number
+  limit: number
+  keyword?: string
+  /** A category at any level; 0 for all. */
+  cid?: number
+  merId?: number
+  /** "asc", "desc" or "" (unsorted). */
+  priceOrder?: SortOrder
+  salesOrder?: SortOrder
+  minPrice?: number | string
+  maxPrice?: number | string
+}
+
+export type SortOrder = '' | 'asc' | 'desc'
+
+/** Products matching a search or a category, sorted as asked; the current position is added as `position`. */
+export function productSearchList(query: ProductSearchQuery) {
+  return get<PageResult<ProductCard>>('product/search/list', withPosition(query), PUBLIC)
+}
+
+export interface HotWord {
+  id: number
+  title: string
+}
+
+/** The hot search words, in display order. */
+export function getSearchKeyword() {
+  return get<HotWord[]>('search/keyword', {}, PUBLIC)
+}

@@ -3,6 +3,7 @@ import { get, post, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
 import { withPosition } from './position'
 import type { ProductCard, ProductCategory } from './product'
+import type { ArticleCard } from './diyBlocks'
 
 /** One block of a designed page: `name` selects its kind; every other member is a setting of that kind. */
 export interface DiyComponent {
@@ -208,4 +209,40 @@ export interface RegionNode {
 /** The children of `parentId` at level `regionType` (provinces: parentId 1, regionType 1). */
 export function getCity(data: { parentId: number; regionType: number }) {
   return get<RegionNode[]>('address/region/list', data)
+}
+
+export interface ArticleCategory {
+  id: number
+  name: string
+}
+
+/** The article categories of the news list, in display order. */
+export function getArticleCategoryList() {
+  return get<ArticleCategory[]>('article/category/list')
+}
+
+/** The articles of the news list's banner. */
+export function getArticleBannerList() {
+  return get<ArticleCard[]>('article/banner/list')
+}
+
+/** 1 live now, 2 coming, 0 ended (a replay). */
+export type LiveStatus = 0 | 1 | 2
+
+/** A live show of the mall. */
+export interface LiveShow {
+  id: number
+  name: string
+  anchorName?: string
+  cover: string
+  status: LiveStatus | number
+  startTime?: string
+  viewers?: number
+  /** The show's http(s) page. */
+  link: string
+}
+
+/** The mall's live shows. */
+export function getLiveList(data: { page: number; limit: number }) {
+  return get<PageResult<LiveShow>>('live/list', data)
 }

@@ -1,7 +1,8 @@
-// Product search and filtered lists (product list page, shop categories) and the hot search words.
+// Product search and filtered lists (product list page, shop categories, special topics) and the hot search words.
 import type { AreaApi } from '../area'
 import { ApiError, fail, int, ok, paginate, paging, text } from '../http'
 import { productCard, type Product } from '../data/products'
+import { SPECIAL_TOPICS } from '../data/categories'
 
 const PUBLIC = { public: true } as const
 
@@ -56,12 +57,16 @@ export function register(api: AreaApi): void {
       const salesOrder = order(ctx.input.salesOrder, '销量排序')
       const min = bound(ctx.input.minPrice)
       const max = bound(ctx.input.maxPrice)
+      const topicId = int(ctx.input.topicId) ?? 0
+      const topic = topicId ? SPECIAL_TOPICS.find((t) => t.id === topicId) : undefined
+      if (topicId && !topic) return fail('专题不存在', 404)
       const sign = (o: Order) => (o === 'desc' ? -1 : 1)
       const rows = state.products
         .filter((p: Product) => p.type !== 1 && !p.masterProductId)
         .filter((p) => !keyword || p.name.toLowerCase().includes(keyword))
         .filter((p) => cid === 0 || p.categoryPath.includes(cid))
         .filter((p) => merId === 0 || p.merId === merId)
+        .filter((p) => !topic || topic.productIds.includes(p.id))
         .filter((p) => (min === null || cents(p.price) >= min) && (max === null || cents(p.price) <= max))
         .sort(
           (a, b) =>

@@ -97,7 +97,8 @@ export const PRESET_PICTURES: Record<string, string> = {
   'noActivity.png': emptyState(MARKS.gift),
   'morenT.png': emptyState(MARKS.user, '#bbb'),
   'customer.png': icon('客', '#1db0fc'),
-  'horn.png': icon('告', '#ff8c1a'),
+  // The sort keys' neutral picture: both arrows grey.
+  'horn.png': svg(24, 32, '<path d="M12 2l8 11H4zM12 30l8-11H4z" fill="#bbb"/>'),
   'juxing.png': banner(750, 40, '#fff5f4', '#ffe9e6'),
   'get_coupon_bg.png': banner(750, 300, '#ff6a4d', '#e93323', '领券中心'),
   'group_list_bg.png': banner(750, 400, '#ff8a3d', '#e93323', '拼团'),

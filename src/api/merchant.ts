@@ -1,5 +1,5 @@
 // Shop calls of the storefront: shop summary, designed page, details, products and customer service.
-import { get, post, type PageResult } from '@/utils/request'
+import { get, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
 import type { ProductCard, ProductCategory } from './product'
 import type { DiyPage } from './public'

@@ -463,3 +463,19 @@ export function positionIsover(data: ProductAttrRequest) {
 export function recentlySalerooms(data: ProductAttrRequest) {
   return post<Saleroom[]>('order/saleroom/list', data)
 }
+
+/** The user's order counts by state (the user centre's badges). */
+export interface OrderCounters {
+  awaitPayCount: number
+  awaitShippedCount: number
+  receiptCount: number
+  verificationCount: number
+  awaitReplyCount: number
+  delivery: number
+  signFor: number
+  refundCount: number
+}
+
+export function orderNum() {
+  return get<OrderCounters>('order/data')
+}

@@ -4,6 +4,7 @@ import { badId, pathId } from './ids'
 import { withPosition } from './position'
 import type { ProductCard, ProductCategory } from './product'
 import type { ArticleCard } from './diyBlocks'
+import type { UserCoupon } from './order'
 
 /** One block of a designed page: `name` selects its kind; every other member is a setting of that kind. */
 export interface DiyComponent {
@@ -245,4 +246,12 @@ export interface LiveShow {
 /** The mall's live shows. */
 export function getLiveList(data: { page: number; limit: number }) {
   return get<PageResult<LiveShow>>('live/list', data)
+}
+
+/** The list of held coupons to show: "usable" (still to use) or "unusable" (used or expired). */
+export type UserCouponListType = 'usable' | 'unusable'
+
+/** The coupons the user holds, of one list. */
+export function getUserCoupons(data: { page: number; limit: number; type: UserCouponListType }) {
+  return get<PageResult<UserCoupon> | null>('coupon/user/list', data)
 }

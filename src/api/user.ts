@@ -245,3 +245,23 @@ export function getIntegralList(data: { page: number; limit: number }) {
 export function getSignMonthList(data: { page: number; limit: number }) {
   return get<PageResult<SignRecord>>('user/sign/month/list', data)
 }
+
+/** The card record of the user's current same-city delivery; the card is drawn while `isEmpty` is true. */
+export interface DeliveryMapData {
+  isEmpty?: boolean
+  orderNo?: string
+  status?: number
+  /** "lat,lng" of the rider. */
+  location?: string
+  gpsDirectionValue?: number
+  reservationDeliveryStartTime?: string
+  extendDeliveryMinute?: number
+  extendDeliveryTimeStr?: string
+  /** Added by the user centre: when the record arrived (keys the card). */
+  timeStamp?: number
+  [field: string]: unknown
+}
+
+export function getDeliveryMapData() {
+  return get<DeliveryMapData | null>('user/delivery/map')
+}

@@ -1,7 +1,8 @@
-// The signed-in user: user-centre record, account cancellation, push client id, inviter binding.
+// The signed-in user: user-centre record (counters: delivery coupons held, favourites, browsed products), account cancellation, push client id, inviter binding.
 import { bindSpread, maskPhone, phoneExtend } from '../accounts'
 import type { AreaApi } from '../area'
 import { CENTER_BANNER, CENTER_MENU } from '../data/system'
+import { deliveryCouponsHeld } from './user_coupon'
 import { fail, int, ok, requireUser, text } from '../http'
 
 const MAX_CLIENT_ID = 128
@@ -29,9 +30,9 @@ export function register(api: AreaApi): void {
       nowMoney: user.nowMoney,
       brokeragePrice: user.brokeragePrice,
       integral: user.integral,
-      couponCount: state.userCoupons.filter((c) => c.userId === user.id).length,
-      collectCount: 0,
-      browseNum: 0,
+      couponCount: deliveryCouponsHeld(state, user.id, api.now()).length,
+      collectCount: state.favourites.get(user.id)?.size ?? 0,
+      browseNum: state.browseHistory.get(user.id)?.length ?? 0,
       paidMemberPaidEntrance: 1,
       spreadUid: user.spreadUid,
     })

@@ -46,6 +46,9 @@ export function demoMedia(): Record<string, string> {
     ['menu-settled', '驻', '#28c445'],
     ['menu-vip', '会', '#9c27b0'],
     ['menu-work', '工', '#607d8b'],
+    ['menu-service', '服', '#1db0fc'],
+    ['menu-help', '帮', '#28c445'],
+    ['menu-lottery', '抽', '#ff8c1a'],
   ].forEach(([name, ch, colour]) => {
     media[name] = iconSvg(ch, colour)
   })

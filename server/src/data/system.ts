@@ -57,6 +57,12 @@ export const CENTER_MENU = [
   { name: '商户入驻', pic: demoPic('menu-settled'), url: '/pages/users/settled/index' },
   { name: '付费会员', pic: demoPic('menu-vip'), url: '/pages/activity/vip_paid/index' },
   { name: '商家管理', pic: demoPic('menu-work'), url: '/pages/admin/work/index' },
+  // Never shown by the app.
+  { name: '客服中心', pic: demoPic('menu-service'), url: '/pages/service/index' },
+  // A web page, opened through the in-app web page.
+  { name: '帮助中心', pic: demoPic('menu-help'), url: 'https://example.com/tavimo/help' },
+  // A route the app does not have: the entry opens nothing.
+  { name: '积分抽奖', pic: demoPic('menu-lottery'), url: '/pages/lottery/index' },
 ]
 
 export const CENTER_BANNER = [

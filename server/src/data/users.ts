@@ -128,6 +128,15 @@ const SEEDS: DemoUserSeed[] = [
     integral: 3000,
     purpose: 'balance 100.00 and 3000 points: balance and points payment; 2 delivery coupons',
   },
+  {
+    id: 28,
+    phone: '13800000008',
+    nickname: '创作达人',
+    avatar: demoPic('avatar-4'),
+    isPromoter: true,
+    nowMoney: '36.80',
+    purpose: 'promoter and creator: invite code with supporters and rewards, 24 delivery coupons to use and 5 used or expired',
+  },
 ]
 
 /** A phone that has no account yet: SMS sign-in registers it and gives the 2 new-user coupons. */

@@ -18,6 +18,10 @@ export const DEMO_PHONE = {
   newcomer: '13800000003',
   /** User 27: balance 100.00 and 3000 points, 2 delivery coupons, the address book of the checkout tests. */
   balance: '13800000007',
+  /** User 26: staff of two shops. */
+  staff: '13800000006',
+  /** User 28: promoter and creator with invite supporters and many delivery coupons. */
+  creator: '13800000008',
 } as const
 
 /** A session as the sign-in calls answer it. */

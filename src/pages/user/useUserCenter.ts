@@ -103,14 +103,11 @@ function quiet(what: string) {
   return (e: unknown) => console.warn(`${what} failed:`, e instanceof Error ? e.message : e)
 }
 
-// The face-photo event reloads whichever user centre is alive; the listener stays for the life of the app.
-let reloadOnFace: (() => void) | null = null
-let faceListener = false
+// One listener for the face-photo event, for the life of the app: it reloads the user centre opened last.
+let offFacePhoto: (() => void) | null = null
 function listenFacePhoto(reload: () => void): void {
-  reloadOnFace = reload
-  if (faceListener) return
-  faceListener = true
-  $on('imageUrlInit', () => reloadOnFace?.())
+  offFacePhoto?.()
+  offFacePhoto = $on('imageUrlInit', reload)
 }
 
 export function useUserCenter() {
@@ -130,11 +127,18 @@ export function useUserCenter() {
   const shopListOpen = ref(false)
   let activating = false
 
+  // Sessions by token: a token the record hands over continues the session it replaced.
+  const sessions = new Map<string, number>()
+  const sessionOf = (token: string) => {
+    if (!sessions.has(token)) sessions.set(token, sessions.size + 1)
+    return sessions.get(token)!
+  }
+
   /** Runs `fn` with the answer only while the session it was asked under is still the current one. */
   function sameSession<T>(fn: (v: T) => void): (v: T) => void {
-    const token = store.token
+    const session = sessionOf(store.token)
     return (v) => {
-      if (store.token === token) fn(v)
+      if (store.isLogin && sessionOf(store.token) === session) fn(v)
     }
   }
 
@@ -152,7 +156,10 @@ export function useUserCenter() {
       if (Array.isArray(d.centerBanner)) centerBanner.value = d.centerBanner
       // Only a held token replaces the session; a missing one leaves it as it is.
       const token = d.loginResponse?.token
-      if (typeof token === 'string' && token !== '') store.LOGIN({ token })
+      if (typeof token === 'string' && token !== '') {
+        if (!sessions.has(token)) sessions.set(token, sessionOf(store.token))
+        store.LOGIN({ token })
+      }
     })
     try {
       const res = await userCenterInfo()

@@ -3,7 +3,7 @@ import type { AreaApi } from '../area'
 import { INVITE_SEEDS, inviteCodeOf } from '../data/userCenter'
 import { maskPhone } from '../accounts'
 import { ok, paginate, paging, requireUser, text } from '../http'
-import { timeText } from './order'
+import { timeText } from '../geo'
 
 interface InviteFriend {
   inviterId: number

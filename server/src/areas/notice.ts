@@ -3,7 +3,7 @@ import type { AreaApi } from '../area'
 import { buildNotes } from '../data/discover'
 import { ASSISTANT_SEEDS, noticeSeeds, type NoticeGroup } from '../data/userCenter'
 import { fail, ok, paginate, paging, requireUser, text } from '../http'
-import { timeText } from './order'
+import { timeText } from '../geo'
 
 export interface StandinNotice {
   id: number

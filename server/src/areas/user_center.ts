@@ -2,7 +2,7 @@
 import type { AreaApi } from '../area'
 import { requireUser, ok } from '../http'
 import { STORES } from '../data/orders'
-import { timeText } from './order'
+import { timeText } from '../geo'
 
 /** Stages of a same-city delivery the card follows. */
 const ON_THE_WAY = [10, 11, 12]

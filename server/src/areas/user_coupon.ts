@@ -3,7 +3,7 @@ import type { AreaApi } from '../area'
 import { DELIVERY_COUPON_EXTRAS } from '../data/userCenter'
 import { fail, ok, paginate, paging, requireUser, text } from '../http'
 import type { StandinState } from '../state'
-import { timeText } from './order'
+import { timeText } from '../geo'
 
 type DeliveryCoupon = StandinState['deliveryCoupons'][number]
 export type CouponValidity = 'usable' | 'notStart' | 'unusable' | 'overdue'

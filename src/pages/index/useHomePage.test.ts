@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { memoryPlatform } from '@/platform/memory'
 import type { HttpRequest } from '@/platform/types'
 import CategoryGrid from './components/CategoryGrid.vue'
+import { withSetup } from '@/utils/testing/withSetup'
 import { NO_CATEGORY_TEXT, NO_MICRO_PAGE_TEXT, useHomePage } from './useHomePage'
 
 type Reply = { code: number; data: unknown }
@@ -22,7 +23,7 @@ describe('designed page', () => {
   it('keeps the answer of the newest load when an older one arrives later', async () => {
     pending.length = 0
     holdAnswers()
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     void h.diyData(0, true)
     void h.diyData(12, true)
     await release('diy/page/12', page(12, ['news']))
@@ -38,7 +39,7 @@ describe('designed page', () => {
       const id = Number(req.url.match(/diy\/page\/(\d+)/)?.[1])
       return { data: { code: 200, data: id === 0 ? page(0, ['homeComb', 'swiperBg', 'tabNav']) : page(id, ['homeComb', 'news', 'titles']) } }
     })
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     await h.diyData(0, true)
     expect(h.homeCombData.value).toMatchObject({ n: 0 })
     expect(h.cateNavData.value).toMatchObject({ n: 0 })
@@ -56,7 +57,7 @@ describe('category navigation', () => {
     [0, NO_MICRO_PAGE_TEXT],
   ])('an entry of type %i without val shows its toast and loads nothing', (type, text) => {
     memoryPlatform().http.handle(() => ({ data: { code: 200, data: [] } }))
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     h.changeTab(1, { type, val: '' })
     expect(memoryPlatform().ui.toastTitles()).toEqual([text])
     expect(memoryPlatform().http.requests).toHaveLength(0)
@@ -66,7 +67,7 @@ describe('category navigation', () => {
   it('shows the grid of the category picked last, whatever order the answers come in', async () => {
     pending.length = 0
     holdAnswers()
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     h.changeTab(1, { type: 1, val: 5 })
     h.changeTab(2, { type: 1, val: 7 })
     expect(h.categoryId.value).toBe(7)
@@ -93,7 +94,7 @@ describe('index configuration', () => {
     memoryPlatform().http.handle(() => ({
       data: { code: 200, data: { logoUrl: 'https://img.example.com/vorbiximage/logo.png', pmqUrl: 'https://chat', consumerHotline: '400', consumerH5Url: 'https://h5', consumerType: 'phone' } },
     }))
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     await h.getIndexConfig()
     const s = memoryPlatform().storage
     expect(s.getItem('imgHost')).toBe('https://img.example.com//')
@@ -104,7 +105,7 @@ describe('index configuration', () => {
 
   it('keeps the skeleton and says why when it fails', async () => {
     memoryPlatform().http.handle(() => ({ data: { code: 500, data: null, message: '服务器繁忙' } }))
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     await h.getIndexConfig()
     expect(h.showSkeleton.value).toBe(true)
     expect(memoryPlatform().ui.toastTitles()).toEqual(['服务器繁忙'])
@@ -118,7 +119,7 @@ describe('category icon row', () => {
         return { data: { code: 200, data: [{ id: 1, name: 'a', sort: 3, isHomePage: 1 }, { id: 2, name: 'b', sort: 1, isHomePage: 0 }, { id: 3, name: 'c', sort: 2, isHomePage: 1 }] } }
       return { data: { code: 200, data: [{ id: 10, name: '女装' }] } }
     })
-    const h = useHomePage()
+    const h = withSetup(useHomePage)
     await h.getCategoryRow()
     await flushPromises()
     expect(h.distCategory.value.map((t) => t.id)).toEqual([3, 1])

@@ -1,13 +1,28 @@
 // Vitest setup: every test starts on a fresh memory platform, with no global event handlers and a fresh store.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetEvents } from '@/utils/events'
 import { installMemoryPlatform } from './index'
 import { uninstallRouter } from '../router/current'
+
+/** Vue's warnings for a composable run outside a component: the test must mount what it uses. */
+const OUTSIDE_SETUP = /^\[Vue warn\]: (inject\(\) can only be used inside setup|on[A-Z]\w* is called when there is no active component instance)/
+const consoleWarn = console.warn
+let outsideSetup: string[] = []
 
 beforeEach(() => {
   installMemoryPlatform()
   resetEvents()
   setActivePinia(createPinia())
   uninstallRouter()
+  outsideSetup = []
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && OUTSIDE_SETUP.test(args[0])) outsideSetup.push(args[0])
+    consoleWarn(...args)
+  }
+})
+
+afterEach(() => {
+  console.warn = consoleWarn
+  if (outsideSetup.length) throw new Error(`composable used outside a mounted component: ${outsideSetup[0]}`)
 })

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     port: intSetting('PORT', 8080),
     host: process.env.HOST || '127.0.0.1',
     mode,
-    socketPort: intSetting('SOCKET_PORT', 19090),
+    socketPort: intSetting('SOCKET_PORT', 0),
     distDir: process.env.DIST || 'dist',
   })
   console.log(`[standin] app and API on ${standin.url} (mode ${mode})`)

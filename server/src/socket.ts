@@ -17,9 +17,13 @@ export class SocketHub {
     this.wss.on('connection', (ws) => this.onConnection(ws))
   }
 
-  /** Answers websocket upgrades on `SOCKET_PATH` of `server`. */
-  attach(server: Server): void {
+  /** Answers websocket upgrades on `SOCKET_PATH` of `server`; `allow` refuses a request before anything else. */
+  attach(server: Server, allow: (req: IncomingMessage) => boolean = () => true): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!allow(req)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+        return
+      }
       const path = new URL(req.url ?? '/', 'http://localhost').pathname
       if (path !== SOCKET_PATH) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')

@@ -6,21 +6,25 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { loadAreas, type AreaApi } from './area'
-import { startStandin } from './standin'
+import { isLoopbackHost, startStandin } from './standin'
 import { useStandin } from './testing'
 
-/** A raw GET, so compressed bodies and headers can be inspected as sent. */
-function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+type RawAnswer = { status: number; headers: Record<string, unknown>; body: Buffer }
+
+/** A raw request, so headers (Host too) can be set and compressed bodies inspected as sent. */
+function rawRequest(url: string, method: string, headers: Record<string, string> = {}, body?: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    request(url, { headers }, (res) => {
+    request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
     })
       .on('error', reject)
-      .end()
+      .end(body)
   })
 }
+
+const rawGet = (url: string, headers: Record<string, string> = {}) => rawRequest(url, 'GET', headers)
 
 const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
 const bigScript = `console.log(${JSON.stringify('商品'.repeat(3000))})\n`
@@ -182,6 +186,73 @@ describe('mode off', () => {
 describe('startStandin', () => {
   it('refuses a non-loopback address while test controls are on', async () => {
     await expect(startStandin({ port: 0, host: '0.0.0.0', mode: 'demo', socketPort: 0 })).rejects.toThrow(/loopback/)
+  })
+
+  it('opens no extra websocket port unless one is asked for, so two instances run side by side', async () => {
+    const a = await startStandin({ port: 0, host: '127.0.0.1', mode: 'demo', distDir: dist })
+    const b = await startStandin({ port: 0, host: '127.0.0.1', mode: 'demo', distDir: dist })
+    try {
+      expect([a.socketPort, b.socketPort]).toEqual([null, null])
+    } finally {
+      await Promise.all([a.close(), b.close()])
+    }
+  })
+})
+
+describe('test controls and other sites', () => {
+  const t = useStandin({ distDir: dist })
+
+  it.each([
+    ['localhost:8080', true],
+    ['127.0.0.1', true],
+    ['127.4.5.6:9000', true],
+    ['[::1]:8080', true],
+    ['shop.localhost:8080', true],
+    ['LOCALHOST.', true],
+    ['evil.example', false],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example:8080', false],
+    ['192.168.1.20:8080', false],
+    ['[::ffff:1.2.3.4]', false],
+    ['', false],
+  ])('Host %j is loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback)
+  })
+
+  it('refuses every request whose Host is not a loopback name (a rebound name cannot read the demo passwords)', async () => {
+    const host = { host: 'rebound.example:8080' }
+    for (const path of ['/__standin/users', '/api/front/system/theme', '/', '/pages/index/index']) {
+      const res = await rawGet(t.s.url + path, host)
+      expect(res.status, path).toBe(403)
+      expect(res.body.toString()).not.toContain('Demo123456')
+    }
+    expect((await rawGet(t.s.url + '/__standin/users', { host: `localhost:${t.s.port}` })).status).toBe(200)
+  })
+
+  it('refuses a websocket from a non-loopback Host', async () => {
+    const { WebSocket } = await import('ws')
+    const ws = new WebSocket(`${t.s.url.replace('http', 'ws')}/ws`, { headers: { host: 'rebound.example' } })
+    const status = await new Promise<number>((resolve) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.once('open', () => resolve(101))
+      ws.once('error', () => resolve(-1))
+    })
+    ws.terminate()
+    expect(status).toBe(403)
+  })
+
+  it('takes control bodies only as application/json, so a cross-site form or text post changes nothing', async () => {
+    const before = (await t.control<{ faults: unknown[] }>('GET', 'fault')).body.faults
+    const fault = JSON.stringify({ path: 'system/theme', code: 500 })
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', '']) {
+      const headers: Record<string, string> = type ? { 'content-type': type } : {}
+      const res = await rawRequest(`${t.s.url}/__standin/fault`, 'POST', headers, fault)
+      expect(res.status, type).toBe(415)
+    }
+    expect((await t.control<{ faults: unknown[] }>('GET', 'fault')).body.faults).toEqual(before)
+    const ok = await rawRequest(`${t.s.url}/__standin/fault`, 'POST', { 'content-type': 'application/json; charset=utf-8' }, fault)
+    expect(ok.status).toBe(200)
+    expect((await t.api('GET', 'system/theme')).code).toBe(500)
   })
 })
 

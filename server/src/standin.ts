@@ -32,7 +32,7 @@ export interface StandinOptions {
   port?: number
   host?: string
   mode?: Mode
-  /** Extra listener for the websocket; 0 disables it. */
+  /** An extra listener for the websocket only; none when absent or 0 (`/ws` on the main port always answers). */
   socketPort?: number
   distDir?: string
   /** Clock in ms (tests inject one). */
@@ -55,6 +55,21 @@ export interface Standin {
 const TOKEN_HEADER = 'authori-zation'
 const MAX_CALLS = 500
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
+
+/** A Host header naming this machine ("localhost:8080", "127.0.0.1", "[::1]:80", "app.localhost"); anything else may be a rebound name. */
+export function isLoopbackHost(header: string | undefined): boolean {
+  if (!header) return false
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:\[\]]+))(?::\d{1,5})?$/i.exec(header.trim())
+  if (!m) return false
+  const name = (m[1] ?? m[2]).toLowerCase().replace(/\.$/, '')
+  return LOOPBACK.test(name) || name.endsWith('.localhost')
+}
+
+/** Controls take JSON only: a page of another site can send text/plain or form bodies without asking, JSON it cannot. */
+function isJsonBody(req: IncomingMessage): boolean {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
+}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -213,7 +228,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       res.end('Not Found')
       return
     }
-    const found = controls.match(req.method ?? 'GET', path)
+    const method = req.method ?? 'GET'
+    if (method !== 'GET' && method !== 'HEAD' && !isJsonBody(req)) {
+      sendJson(res, 415, { error: 'controls take application/json' })
+      return
+    }
+    const found = controls.match(method, path)
     if (!('route' in found)) {
       sendJson(res, found.methodMismatch ? 405 : 404, { error: found.methodMismatch ? 'method not allowed' : 'no such control' })
       return
@@ -231,7 +251,15 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
   }
 
+  // With the controls on, only requests addressed to this machine by name are answered (no DNS rebinding).
+  const allowHost = (req: IncomingMessage) => mode === 'off' || isLoopbackHost(req.headers.host)
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    if (!allowHost(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+      res.end('Forbidden: unknown host')
+      return
+    }
     const url = new URL(req.url ?? '/', 'http://localhost')
     const pathname = url.pathname
     if (pathname.startsWith(API_PREFIX) || pathname === API_PREFIX.slice(0, -1)) {
@@ -262,18 +290,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   const server = createServer(onRequest)
-  sockets.attach(server)
+  sockets.attach(server, allowHost)
   const port = await listen(server, opts.port ?? 8080, host)
 
   let socketServer: Server | null = null
   let socketPort: number | null = null
-  if (opts.socketPort !== 0) {
+  if (opts.socketPort) {
     socketServer = createServer((_req, res) => {
       res.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('websocket only: connect to /ws')
     })
-    sockets.attach(socketServer)
-    socketPort = await listen(socketServer, opts.socketPort ?? 19090, host)
+    sockets.attach(socketServer, allowHost)
+    socketPort = await listen(socketServer, opts.socketPort, host)
   }
 
   const urlHost = host.includes(':') ? `[${host}]` : host

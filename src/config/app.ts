@@ -34,8 +34,13 @@ export const EXPIRE = 0
 export const LIMIT = 10
 /** Map service key (geocoding, place search). */
 export const MAPKEY = setting('MAPKEY', 'TAVMO-DEMO0-MAPKY-00000-00000-00001')
-/** Customer-service websocket. */
-export const SOCKET_URL = setting('SOCKET_URL', 'ws://localhost:19090/ws')
+/** "wss://shop.example.com/ws" for an app served from "https://shop.example.com". */
+export function sameOriginSocketUrl(origin: string): string {
+  return `${origin.replace(/^http/i, 'ws')}/ws`
+}
+
+/** Customer-service websocket: by default `/ws` on the app's own origin, where the stand-in answers it. */
+export const SOCKET_URL = setting('SOCKET_URL', sameOriginSocketUrl(ORIGIN))
 
 /** Origins whose customer-service web pages the app opens in its web view. */
 export const SERVICE_ORIGINS: readonly string[] = listSetting('SERVICE_ORIGINS', [ORIGIN])

@@ -72,6 +72,30 @@ describe('account and SMS sign-in', () => {
     expect((await t.api('POST', 'login', { phone: 'demo' })).message).toBe('请填写密码')
   })
 
+  it('locks an account for 15 minutes after 5 wrong passwords, whether named by account or phone', async () => {
+    const login = (phone: string, password: string) => t.api('POST', 'login', { phone, password })
+    for (const name of ['demo', '13800000002', 'demo', '13800000002', 'demo']) expect((await login(name, 'wrong')).message).toBe('账号或密码错误')
+    t.clock.now += 60_000
+    // Locked: the right password does not get through either, under both names.
+    for (const name of ['demo', '13800000002']) {
+      expect(await login(name, 'Demo123456')).toMatchObject({ code: 500, message: '密码错误次数过多，请14分钟后再试' })
+    }
+    // Other accounts are not affected.
+    expect((await login('13800000001', 'x')).message).toBe('账号或密码错误')
+    t.clock.now += 14 * 60_000
+    expect((await login('demo', 'Demo123456')).code).toBe(200)
+    // A success starts the count again.
+    for (let i = 0; i < 4; i++) await login('demo', 'wrong')
+    expect((await login('demo', 'Demo123456')).code).toBe(200)
+  })
+
+  it('locks a client that tries many accounts', async () => {
+    for (let i = 0; i < 20; i++) expect((await t.api('POST', 'login', { phone: `guess${i}`, password: 'x' })).message).toBe('账号或密码错误')
+    expect((await t.api('POST', 'login', { phone: 'demo', password: 'Demo123456' })).message).toBe('密码错误次数过多，请15分钟后再试')
+    t.clock.now += 15 * 60_000
+    expect((await t.api('POST', 'login', { phone: 'demo', password: 'Demo123456' })).code).toBe(200)
+  })
+
   it('signs an existing phone in, and registers a new one with 2 coupons and its inviter', async () => {
     const old = await t.api<any>('POST', 'login/mobile', { phone: SMS_USER, captcha: await t.smsCode(SMS_USER) })
     expect(old.data).toMatchObject({ id: 21, phone: '138****0001', isNew: false, newPeopleCouponList: [] })

@@ -5,6 +5,7 @@ import { ControlError, type AreaApi } from '../area'
 import { newUser } from '../data/users'
 import { ApiError, fail, int, ok, text, type Ctx } from '../http'
 import { verifyPassword } from '../passwords'
+import { checkPasswordTry, clearAccountFailures, recordPasswordFailure, type PasswordTries } from '../passwordTries'
 import { demoPic } from '../data/media'
 import { issueSandboxCredential, takeSandboxCredential, type SandboxProvider } from '../sandbox'
 import { PHONE_RULE, SMS_TEXT, checkSmsCode, sendSmsCode } from '../sms'
@@ -24,6 +25,13 @@ export const LOGIN_TEXT = {
   phoneHasWechat: '该手机号已绑定其他微信账号',
   phoneHasApple: '该手机号已绑定其他Apple账号',
   loggedOut: '退出成功',
+}
+
+declare module '../state' {
+  interface StandinState {
+    /** Recent wrong passwords per account and per client. */
+    passwordTries: PasswordTries
+  }
 }
 
 const randomHex = (bytes: number) => randomBytes(bytes).toString('hex')
@@ -46,6 +54,7 @@ function activeUsers(state: StandinState): User[] {
 
 export function register(api: AreaApi): void {
   const { state } = api
+  api.initState('passwordTries', () => new Map())
 
   // Account (or phone) and password.
   api.post(
@@ -56,7 +65,15 @@ export function register(api: AreaApi): void {
       if (!account) return fail(LOGIN_TEXT.accountMissing)
       if (!password) return fail(LOGIN_TEXT.passwordMissing)
       const user = activeUsers(state).find((u) => (u.account && u.account === account) || u.phone === account)
-      if (!user || !user.passwordHash || !verifyPassword(password, user.passwordHash)) return fail(LOGIN_TEXT.badAccount)
+      // The account and the phone of one user share their count; an unknown name counts on its own.
+      const key = user ? `user:${user.id}` : `name:${account}`
+      const client = ctx.req.socket.remoteAddress ?? ''
+      checkPasswordTry(state.passwordTries, key, client, api.now())
+      if (!user || !user.passwordHash || !verifyPassword(password, user.passwordHash)) {
+        recordPasswordFailure(state.passwordTries, key, client, api.now())
+        return fail(LOGIN_TEXT.badAccount)
+      }
+      clearAccountFailures(state.passwordTries, key)
       return ok(loginResponse(user, api.sessions.issue(user.id)))
     },
     { public: true },

@@ -102,6 +102,10 @@ describe('sign-out', () => {
     store.SetIsEmployee(true)
     store.updatePaidMember(true)
     $Cache.set('newGift', [{ id: 1, name: '券' }])
+    store.Change_Spread(25)
+    $Cache.set('login_back_url', '/pages/goods/order_confirm/index?orderNo=P1')
+    $Cache.set('productInfo', { orderNo: 'TV1' })
+    for (const [k, v] of Object.entries({ cid: 'c1', theme: 'theme2', imgHost: 'h/' })) $Cache.set(k, v)
     return store
   }
 
@@ -131,12 +135,24 @@ describe('sign-out', () => {
       isEmployee: false,
       paidMember: false,
     })
-    expect($Cache.get('newGift')).toBe('')
+    expect(store.spread).toBe('')
     expect(closeSocket).toHaveBeenCalledTimes(1)
+    // Only device-wide entries are left: no inviter, return page, gift or order line for the next person.
+    expect(memoryPlatform().storage.keys().sort()).toEqual(['City_Name', 'cid', 'imgHost', 'theme'])
     expect(restart().isLogin).toBe(false)
+    expect(useAppStore().spread).toBe('')
     // The device's location is not user-bound.
     expect(useAppStore().cityName).toEqual(home)
     resetSignOutHooks()
+  })
+
+  it('a delivery location that is one of the user\'s saved addresses goes with the session', () => {
+    const store = signIn()
+    store.SET_CITY_NAME({ ...home, isSelectDelivery: true })
+    store.SET_SELECT_DELIVERY(8)
+    store.LOGOUT()
+    expect([store.cityName, store.selectDelivery]).toEqual([null, ''])
+    expect(restart().cityName).toBeNull()
   })
 
   it('GETLOGOUT tells the server with the session token, and signs out when that fails', async () => {

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { buildQuery } from '@/platform/router/url'
 import { $Cache } from '@/utils/cache'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/utils/requestError'
 import { safeLink, openLink } from '@/utils/safeLink'
 import { Tips } from '@/utils/tips'
 

@@ -4,6 +4,9 @@ import type { HttpRequest } from '@/platform'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { useAppStore } from '@/store'
 import { get, post, RequestError } from './request'
+import { $Cache } from './cache'
+import { BACK_URL } from './navigation'
+import { flush, installFakeRouter } from './testing/fakeRouter'
 
 function answer(fn: (req: HttpRequest) => MemoryReply['data'] | MemoryReply) {
   memoryPlatform().http.handle((req) => {
@@ -142,5 +145,43 @@ describe('request client: time-out', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect((await p).message).toBe('网络连接超时')
+  })
+})
+
+describe('request client: an expired session', () => {
+  const expired = { code: 401, message: '登录已过期，请重新登录' }
+
+  it('signs out once and opens sign-in keeping the current page, however many calls come back expired', async () => {
+    const router = installFakeRouter('/pages/goods/order_confirm/index?orderNo=P1')
+    const store = useAppStore()
+    store.LOGIN({ token: 'tok-1' })
+    store.SETUID(22)
+    answer(() => expired)
+    const errors = await Promise.all([failure(post('order/create', {})), failure(get('cart/count')), failure(get('user/center/info'))])
+    expect(errors.map((e) => [e.message, e.code])).toEqual(Array(3).fill(['登录已过期，请重新登录', 401]))
+    expect(store).toMatchObject({ isLogin: false, uid: '' })
+    await flush()
+    expect(router.calls).toEqual([expect.objectContaining({ kind: 'navigateTo', route: 'pages/users/login/index' })])
+    expect($Cache.get(BACK_URL)).toBe('/pages/goods/order_confirm/index?orderNo=P1')
+  })
+
+  it('leaves a session begun meanwhile, and does nothing for a call sent signed out', async () => {
+    const router = installFakeRouter()
+    const store = useAppStore()
+    store.LOGIN({ token: 'old' })
+    let release!: () => void
+    memoryPlatform().http.handle(() => new Promise((r) => (release = () => r({ data: expired }))) as never)
+    const late = failure(get('cart/count'))
+    await flush()
+    store.LOGIN({ token: 'new' })
+    release()
+    await late
+    expect(store.token).toBe('new')
+
+    store.LOGOUT()
+    answer(() => expired)
+    await failure(get('cart/count'))
+    await flush()
+    expect(router.calls).toEqual([])
   })
 })

@@ -5,6 +5,8 @@ import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '@/platform/errors'
 import { withTimeout } from '@/platform/timeLimit'
 import { HEADER, HTTP_REQUEST_URL, MANAGER_TOKENNAME, NETWORK_TIMEOUT, TOKENNAME } from '@/config/app'
 import { useAppStore } from '@/store'
+import { toLogin } from '@/utils/navigation'
+import { RequestError } from '@/utils/requestError'
 
 /** The body of every API answer. `data` may be missing even when `code` is 200. */
 export interface Envelope<T = unknown> {
@@ -34,17 +36,10 @@ export interface RequestOptions {
 export const GENERAL_FAILURE_TEXT = '请求失败'
 export const BAD_ANSWER_TEXT = '服务器返回数据异常'
 
-/** A failed call. `message` is the text to show; `code` and `data` come from the envelope (null when there was none). */
-export class RequestError extends Error {
-  readonly code: number | null
-  readonly data: unknown
-  constructor(message: string, code: number | null = null, data: unknown = null) {
-    super(message)
-    this.name = 'RequestError'
-    this.code = code
-    this.data = data
-  }
-}
+export { RequestError }
+
+/** The server's code for a sign-in it no longer knows (expired, ended elsewhere). */
+export const SESSION_EXPIRED_CODE = 401
 
 type Params = object
 
@@ -116,8 +111,22 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: Params | unde
   const body = res.data
   if (!isEnvelope(body)) throw new RequestError(res.statusCode >= 400 ? HTTP_FAILED_TEXT : BAD_ANSWER_TEXT)
   const code = Number(body.code)
+  if (code === SESSION_EXPIRED_CODE) sessionExpired(header[TOKENNAME])
   if (code !== 200) throw new RequestError(failureText(body), code, body.data ?? null)
   return { ...body, code } as Envelope<T>
+}
+
+/**
+ * The session the call went out with has ended on the server: sign out locally (the full sign-out) and open sign-in,
+ * keeping the current page to return to. Only once: later answers for the same token find it gone, and a session
+ * begun meanwhile is left alone.
+ */
+function sessionExpired(sentToken: string | undefined): void {
+  if (!sentToken || !getActivePinia()) return
+  const store = useAppStore()
+  if (store.token !== sentToken) return
+  store.LOGOUT()
+  toLogin()
 }
 
 /** GET `path` with `data` as the query. */

@@ -33,18 +33,26 @@ export const SPREAD_KEY = 'spread'
 export const NEW_GIFT_KEY = 'newGift'
 export const MERCHANT_INFO_ITEM = 'merchantAPPInfo'
 
-/** Entries of the signed-in user that `clearStorage` removes; device-wide entries (cid, theme, imgHost, update state) stay. */
-export const USER_STORAGE_KEYS = [
+/**
+ * Entries bound to the signed-in user: every sign-out removes them, so the next person on the device inherits
+ * neither the inviter nor the return page. (A delivery location that is one of the user's saved addresses goes too.)
+ */
+export const USER_BOUND_KEYS = [
   STORAGE_KEYS.token,
   STORAGE_KEYS.uid,
   STORAGE_KEYS.userInfo,
   NEW_GIFT_KEY,
   SPREAD_KEY,
   'login_back_url',
+  'productInfo',
+] as const
+
+/** What `clearStorage` removes: the user's entries and the location and shop hand-overs; device-wide entries (cid, theme, imgHost, update state) stay. */
+export const USER_STORAGE_KEYS = [
+  ...USER_BOUND_KEYS,
   CITY_NAME_KEY,
   'user_latitude',
   'user_longitude',
-  'productInfo',
   MERCHANT_INFO_ITEM,
   'chatConfig',
 ] as const
@@ -259,7 +267,13 @@ export const useAppStore = defineStore('app', {
       this.managerToken = ''
       this.isEmployee = false
       this.paidMember = false
-      for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.uid, STORAGE_KEYS.userInfo, NEW_GIFT_KEY]) $Cache.clear(key)
+      this.spread = ''
+      for (const key of USER_BOUND_KEYS) $Cache.clear(key)
+      if (this.cityName?.isSelectDelivery) {
+        this.cityName = null
+        writeCityName(null)
+      }
+      this.selectDelivery = ''
       runSignOutHooks()
     },
 

@@ -44,6 +44,10 @@ export const SOCKET_URL = setting('SOCKET_URL', sameOriginSocketUrl(ORIGIN))
 
 /** Origins whose customer-service web pages the app opens in its web view. */
 export const SERVICE_ORIGINS: readonly string[] = listSetting('SERVICE_ORIGINS', [ORIGIN])
+/** Origins of the deployment's own content pages that the in-app web page may show (no session handed over). */
+export const CONTENT_ORIGINS: readonly string[] = listSetting('CONTENT_ORIGINS', [])
+/** Everything the in-app web page frames; any other http(s) address opens outside the app. */
+export const FRAME_ORIGINS: readonly string[] = [...new Set([...SERVICE_ORIGINS, ...CONTENT_ORIGINS])]
 /** Page path of the chat front end, appended to a shop's service address. */
 export const SERVICE_PAGE_PATH = setting('SERVICE_PAGE_PATH', '/chat/index')
 /** Fixed `user_id` sent with every customer-service address. */
@@ -71,6 +75,8 @@ const config = {
   MAPKEY,
   SOCKET_URL,
   SERVICE_ORIGINS,
+  CONTENT_ORIGINS,
+  FRAME_ORIGINS,
   SERVICE_PAGE_PATH,
   SERVICE_USER_ID,
   PROD_API_URL,

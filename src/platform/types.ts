@@ -319,6 +319,8 @@ export interface RuntimePort {
   restart(): void
   /** Opens the app's store page (an http(s) address) outside the app. */
   openAppStore(url: string): void
+  /** Opens an http(s) address outside the app: the system browser (a new tab in the web build). */
+  openExternal(url: string): void
 }
 
 /** Online payment providers. */

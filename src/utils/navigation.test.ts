@@ -3,6 +3,7 @@ import { memoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest } from '@/platform'
 import { useAppStore } from '@/store'
 import { $Cache } from './cache'
+import { SERVICE_ORIGINS } from '@/config/app'
 import { flush, installFakeRouter, type FakeRouter } from './testing/fakeRouter'
 import {
   BACK_URL,
@@ -109,7 +110,7 @@ describe('chatConfig', () => {
   })
 
   it.each([['H5'], ['h5']])('%s opens the web page with the encoded address, titled 客服, sliding in', async (serviceType) => {
-    const link = 'https://chat.example/service?shop=1&x=a b'
+    const link = `${new URL(SERVICE_ORIGINS[0]).origin}/service?shop=1&x=a b`
     chatConfig({ serviceType, serviceLink: link })
     await flush()
     const nav = lastNav()
@@ -121,6 +122,13 @@ describe('chatConfig', () => {
       animationDuration: pageAnimation.duration,
     })
     expect('url' in nav && nav.url).toContain(`webUel=${encodeURIComponent(link)}&`)
+  })
+
+  it('opens a service page of an origin the app does not frame outside the app, not in the web page', async () => {
+    chatConfig({ serviceType: 'H5', serviceLink: 'https://chat.other.example/service?shop=1' })
+    await flush()
+    expect(router.calls).toEqual([])
+    expect(m.runtime.externalOpened).toEqual(['https://chat.other.example/service?shop=1'])
   })
 
   it.each([

@@ -1,6 +1,9 @@
 // The one gate for addresses from outside (server links, push payloads, the page after sign-in):
-// only routes of the route table open; a shop's http(s) service link opens in the in-app web page.
+// only routes of the route table open; a shop's http(s) service link opens in the in-app web page when its
+// origin is one the app frames, otherwise outside the app.
+import { FRAME_ORIGINS } from '@/config/app'
 import { findRoute, isTabPage } from '@/pages'
+import { platform } from '@/platform'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import type { AnimationType } from '@/platform/router/types'
 
@@ -84,15 +87,37 @@ export interface OpenLinkOptions extends SafeLinkOptions {
   webTitle?: string
 }
 
+function originOf(address: string): string | null {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** Whether the in-app web page may show `address`: an http(s) address on one of `origins` (the frame allow-list). */
+export function isFramedOrigin(address: string, origins: readonly string[] = FRAME_ORIGINS): boolean {
+  const origin = originOf(address)
+  return origin !== null && origins.some((o) => originOf(o) === origin)
+}
+
 /** The web-page route for an http(s) address: the address encoded once under `webUel`. */
 export function webPageUrl(address: string, title: string): string {
   return `/${WEB_PAGE_ROUTE}?webUel=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`
 }
 
-/** Opens an address if `safeLink` lets it through; resolves to whether a page was opened. */
+/**
+ * Opens an address if `safeLink` lets it through; resolves to whether a page was opened.
+ * An http(s) address outside the frame allow-list opens outside the app (the browser).
+ */
 export async function openLink(address: unknown, opts: OpenLinkOptions = {}): Promise<boolean> {
   const link = safeLink(address, opts)
   if (!link) return false
+  if (link.kind === 'web' && !isFramedOrigin(link.url)) {
+    platform.runtime.openExternal(link.url)
+    return true
+  }
   const anim = opts.animationType ? { animationType: opts.animationType, animationDuration: opts.animationDuration } : {}
   try {
     if (link.kind === 'tab') await switchTab({ url: link.url })

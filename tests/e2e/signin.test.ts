@@ -299,11 +299,17 @@ describe('customer-service web page', () => {
     const src = (await page.locator('iframe.web-view').getAttribute('src'))!
     expect(new URL(src).searchParams.get('login')).toBe(JSON.stringify({ token: s.token }))
     expect(src.startsWith(`${allowed}/chat/index?`)).toBe(true)
+    // The app's own origin is framed without its origin: the framed page cannot reach the app's storage.
+    expect((await page.locator('iframe.web-view').getAttribute('sandbox'))!.split(' ')).not.toContain('allow-same-origin')
 
+    // Another origin is not framed: it opens in a new tab on a tap, without the session.
     await page.goto(h.url + open('https://kefu.other.example/shop/1'))
-    const other = (await page.locator('iframe.web-view').getAttribute('src'))!
-    expect(other).not.toContain('login=')
-    expect(other).not.toContain(s.token)
+    await visible(page.locator('.web-page__open'))
+    expect(await page.locator('iframe').count()).toBe(0)
+    await context.route('https://kefu.other.example/**', (route) => route.fulfill({ status: 200, body: 'outside' }))
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.locator('.web-page__open').click()])
+    expect(tab.url()).toBe('https://kefu.other.example/shop/1/chat/index?user_id=1')
+    await tab.close()
 
     await page.goto(h.url + open('javascript:alert(1)'))
     await visible(page.locator('.web-page__invalid'))

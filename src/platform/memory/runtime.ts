@@ -23,12 +23,15 @@ export interface MemoryRuntime extends RuntimePort {
   readonly installed: string[]
   readonly restarts: number
   readonly storeOpened: string[]
+  /** Addresses opened outside the app. */
+  readonly externalOpened: string[]
 }
 
 export function createMemoryRuntime(): MemoryRuntime {
   const downloads: MemoryDownload[] = []
   const installed: string[] = []
   const storeOpened: string[] = []
+  const externalOpened: string[] = []
   let restarts = 0
   const rt: MemoryRuntime = {
     isApp: true,
@@ -39,6 +42,7 @@ export function createMemoryRuntime(): MemoryRuntime {
     downloads,
     installed,
     storeOpened,
+    externalOpened,
     get restarts() {
       return restarts
     },
@@ -70,6 +74,7 @@ export function createMemoryRuntime(): MemoryRuntime {
     },
     restart: () => void restarts++,
     openAppStore: (url) => void storeOpened.push(url),
+    openExternal: (url) => void externalOpened.push(url),
   }
   return rt
 }

@@ -16,5 +16,8 @@ export function createWebRuntime(): RuntimePort {
     openAppStore(url) {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
     },
+    openExternal(url) {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
   }
 }

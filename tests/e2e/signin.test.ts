@@ -308,7 +308,7 @@ describe('customer-service web page', () => {
     expect(await page.locator('iframe').count()).toBe(0)
     await context.route('https://kefu.other.example/**', (route) => route.fulfill({ status: 200, body: 'outside' }))
     const [tab] = await Promise.all([context.waitForEvent('page'), page.locator('.web-page__open').click()])
-    expect(tab.url()).toBe('https://kefu.other.example/shop/1/chat/index?user_id=1')
+    await expect.poll(() => tab.url()).toBe('https://kefu.other.example/shop/1/chat/index?user_id=1')
     await tab.close()
 
     await page.goto(h.url + open('javascript:alert(1)'))

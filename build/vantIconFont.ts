@@ -1,5 +1,6 @@
 // Vant's icon stylesheet carries its icon font inline (about 25 KiB): the font moves to a file of its own, so the
-// stylesheet stays small and the font is fetched only when a page draws an icon.
+// stylesheet stays small and the font is fetched only when a page draws an icon. Its fallback on a font CDN goes:
+// the app loads nothing from other hosts (and its security policy would refuse it).
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -7,6 +8,8 @@ import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /url\(\s*["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+/** `, url(//host/font.woff) format("woff")`: a font on another host. */
+const REMOTE_FALLBACK = /\s*,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\(\s*["']?woff["']?\s*\)/g
 
 export default function vantIconFont(cacheDir: string): Plugin {
   return {
@@ -23,7 +26,7 @@ export default function vantIconFont(cacheDir: string): Plugin {
       const file = join(cacheDir, name)
       writeFileSync(file, font)
       const ref = relative(dirname(id), file).split('\\').join('/')
-      return { code: code.replace(m[0], `url("${ref}")`), map: null }
+      return { code: code.replace(m[0], `url("${ref}")`).replace(REMOTE_FALLBACK, ''), map: null }
     },
   }
 }

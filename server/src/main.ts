@@ -1,6 +1,7 @@
 // Command line entry: starts the stand-in with settings from the environment.
 import type { Mode } from './area'
 import { demoUserList } from './data/users'
+import type { CspSources } from './csp'
 import { startStandin } from './standin'
 
 const MODES: Mode[] = ['demo', 'test', 'off']
@@ -13,6 +14,19 @@ function intSetting(name: string, fallback: number): number {
   return n
 }
 
+function listEnv(name: string): string[] {
+  return (process.env[name] ?? '').split(',').map((v) => v.trim()).filter(Boolean)
+}
+
+/** The build's TAVIMO_* settings (npm start builds with the same environment), so the page's policy lets the app reach them. */
+function cspSources(): CspSources {
+  const service = listEnv('TAVIMO_SERVICE_ORIGINS')
+  return {
+    connect: [...listEnv('TAVIMO_HTTP_REQUEST_URL'), ...listEnv('TAVIMO_SOCKET_URL')],
+    frame: [...(service.length ? service : ["'self'"]), ...listEnv('TAVIMO_CONTENT_ORIGINS')],
+  }
+}
+
 async function main(): Promise<void> {
   const mode = (process.env.STANDIN_MODE || 'off') as Mode
   if (!MODES.includes(mode)) throw new Error(`STANDIN_MODE must be one of ${MODES.join(', ')}`)
@@ -22,6 +36,7 @@ async function main(): Promise<void> {
     mode,
     socketPort: intSetting('SOCKET_PORT', 0),
     distDir: process.env.DIST || 'dist',
+    csp: cspSources(),
   })
   console.log(`[standin] app and API on ${standin.url} (mode ${mode})`)
   if (standin.socketPort) console.log(`[standin] customer-service websocket on ws://localhost:${standin.socketPort}/ws`)

@@ -24,6 +24,7 @@ import {
   type RouteOptions,
 } from './http'
 import { issueToken, revokeToken, revokeUser, userOfToken } from './sessions'
+import type { CspSources } from './csp'
 import { SocketHub } from './socket'
 import { coreState, replaceState, type StandinState } from './state'
 import { sendJsonCompressed, serveApp, serveUpload } from './static'
@@ -37,6 +38,8 @@ export interface StandinOptions {
   distDir?: string
   /** Clock in ms (tests inject one). */
   now?: () => number
+  /** Origins beyond its own that the app's page may reach (the build's settings), for its security policy. */
+  csp?: CspSources
 }
 
 export interface Standin {
@@ -278,7 +281,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       }
       return serveUpload(req, res, state.uploads.get(name))
     }
-    return serveApp(req, res, distDir, pathname)
+    return serveApp(req, res, distDir, pathname, opts.csp)
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {

@@ -3,6 +3,7 @@ import { createReadStream, promises as fsp, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { appCsp, type CspSources } from './csp'
 import type { Upload } from './state'
 
 const TYPES: Record<string, string> = {
@@ -115,8 +116,21 @@ async function statFile(file: string): Promise<Stats | null> {
   }
 }
 
-/** Answers a GET or HEAD for the built app under `distDir`. */
-export async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): Promise<void> {
+/** The app page's text, read once per build, for its inline script hashes. */
+const pageTexts = new Map<string, string>()
+
+async function pageText(file: string, stat: Stats): Promise<string> {
+  const key = `${file}|${stat.mtimeMs}|${stat.size}`
+  let text = pageTexts.get(key)
+  if (text === undefined) {
+    text = await fsp.readFile(file, 'utf8')
+    pageTexts.set(key, text)
+  }
+  return text
+}
+
+/** Answers a GET or HEAD for the built app under `distDir`; the app's page goes out with its security policy. */
+export async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string, csp: CspSources = {}): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' })
     res.end('Method Not Allowed')
@@ -145,6 +159,10 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, distDi
     etag,
     'last-modified': stat.mtime.toUTCString(),
     'x-content-type-options': 'nosniff',
+  }
+  if (rel === 'index.html') {
+    headers['content-security-policy'] = appCsp(await pageText(file, stat), csp, req.headers.host)
+    headers['x-frame-options'] = 'DENY'
   }
   const canCompress = COMPRESSIBLE.test(type) && stat.size >= MIN_COMPRESS
   if (canCompress) headers.vary = 'Accept-Encoding'

@@ -1,6 +1,6 @@
 // One stand-in server and one phone-sized browser per test file, and the helpers the end-to-end files share:
 // direct API calls, the recorded calls, SMS sign-in, and pages opened with a stored session.
-import { afterAll, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { startStandin } from '../../server/src/standin'
 import type { CallRecord } from '../../server/src/state'
@@ -86,8 +86,24 @@ export function useHarness(): Harness {
     await server?.close()
   })
 
+  // The app's page runs under the stand-in's content security policy: whatever a test makes the app load must fit it.
+  // Inline event handlers are the exception: the app has none, so one is hostile server HTML (the demo agreement's
+  // onerror), which Chromium reports while the sanitiser parses it, and which the policy is there to refuse.
+  const violations: string[] = []
+  const watchPolicy = (context: BrowserContext) =>
+    context.on('page', (p) =>
+      p.on('console', (m) => {
+        const text = m.text()
+        if (m.type() === 'error' && /Content Security Policy/.test(text) && !/inline event handler/.test(text)) violations.push(text)
+      }),
+    )
+  afterEach(() => {
+    expect(violations.splice(0), 'content security policy violations').toEqual([])
+  })
+
   h.newPage = async (path = '/') => {
     const context = await h.browser.newContext(CONTEXT)
+    watchPolicy(context)
     const page = await context.newPage()
     await page.goto(h.url + path)
     return { page, context }
@@ -95,6 +111,7 @@ export function useHarness(): Harness {
 
   h.openWith = async (path, storage = {}, options = {}) => {
     const context = await h.browser.newContext({ ...CONTEXT, ...options })
+    watchPolicy(context)
     await context.addInitScript((s: Record<string, string>) => {
       if (sessionStorage.getItem('__e2e_seeded')) return
       sessionStorage.setItem('__e2e_seeded', '1')

@@ -62,7 +62,7 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/
 /** A Host header naming this machine ("localhost:8080", "127.0.0.1", "[::1]:80", "app.localhost"); anything else may be a rebound name. */
 export function isLoopbackHost(header: string | undefined): boolean {
   if (!header) return false
-  const m = /^(?:\[([0-9a-f:.]+)\]|([^:\[\]]+))(?::\d{1,5})?$/i.exec(header.trim())
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(header.trim())
   if (!m) return false
   const name = (m[1] ?? m[2]).toLowerCase().replace(/\.$/, '')
   return LOOPBACK.test(name) || name.endsWith('.localhost')

@@ -5,8 +5,8 @@ import { resetEvents } from '@/utils/events'
 import { installMemoryPlatform } from './index'
 import { uninstallRouter } from '../router/current'
 
-/** Vue's warnings for a composable run outside a component: the test must mount what it uses. */
-const OUTSIDE_SETUP = /^\[Vue warn\]: (inject\(\) can only be used inside setup|on[A-Z]\w* is called when there is no active component instance)/
+/** Vue's warnings for a composable run outside a component, or a component mounted without what it injects: the test must mount what it uses. */
+const OUTSIDE_SETUP = /^\[Vue warn\]: (inject\(\) can only be used inside setup|on[A-Z]\w* is called when there is no active component instance|injection "[^"]*" not found)/
 const consoleWarn = console.warn
 let outsideSetup: string[] = []
 
@@ -24,5 +24,5 @@ beforeEach(() => {
 
 afterEach(() => {
   console.warn = consoleWarn
-  if (outsideSetup.length) throw new Error(`composable used outside a mounted component: ${outsideSetup[0]}`)
+  if (outsideSetup.length) throw new Error(`the test does not mount what the code uses: ${outsideSetup[0]}`)
 })

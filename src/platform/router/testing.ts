@@ -1,6 +1,7 @@
 // Test helpers: mount the page stack with small test pages on the memory platform.
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { getActivePinia } from 'pinia'
 import { ROUTES, type RouteDef } from '@/pages'
 import { memoryPlatform, type MemoryPlatform } from '../memory'
 import { installRouter } from './index'
@@ -33,7 +34,11 @@ export async function mountPages(opts: MountPagesOptions): Promise<MountedPages>
   const router = createPageRouter({ routes: opts.routes ?? ROUTES, pages: { ...opts.pages }, animate: opts.animate ?? false })
   installRouter(router)
   const global = opts.global ?? {}
-  const wrapper = mount(PageStack, { global: { ...global, plugins: [...(global.plugins ?? []), router] } })
+  // Pages use the store: the test's active one is installed like the app installs its own.
+  const pinia = getActivePinia()
+  const plugins = [...(global.plugins ?? [])]
+  if (pinia && !plugins.includes(pinia)) plugins.push(pinia)
+  const wrapper = mount(PageStack, { global: { ...global, plugins: [...plugins, router] } })
   await router.ready
   await flushPromises()
   return { wrapper, router, memory }

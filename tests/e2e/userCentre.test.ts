@@ -49,16 +49,17 @@ describe('user centre', () => {
     await context.close()
   })
 
-  it('service menu: hidden entries stay hidden, an unknown route opens nothing, a web link opens the web page', async () => {
+  it('service menu: hidden entries stay hidden, an unknown route opens nothing, a link to another site opens in a new tab', async () => {
     const { page, context } = await openSignedIn(DEMO_PHONE.balance)
     const names = page.locator('[data-test="services"] .entry__name')
     await expect.poll(() => names.allTextContents()).toEqual(['地址管理', '我的收藏', '商户入驻', '付费会员', '帮助中心', '积分抽奖', '邀请好友', '联系客服'])
     await entry(page, 'services', '积分抽奖').click()
     await page.waitForTimeout(300)
     expect(new URL(page.url()).pathname).toBe('/pages/user/index')
-    await entry(page, 'services', '帮助中心').click()
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/users/web_page/index')
-    expect(new URL(page.url()).searchParams.get('webUel')).toBe('https://example.com/tavimo/help')
+    await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, body: 'help' }))
+    const [tab] = await Promise.all([context.waitForEvent('page'), entry(page, 'services', '帮助中心').click()])
+    await expect.poll(() => tab.url()).toBe('https://example.com/tavimo/help')
+    expect(new URL(page.url()).pathname).toBe('/pages/user/index')
     await context.close()
   })
 

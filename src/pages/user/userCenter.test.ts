@@ -195,7 +195,7 @@ describe('user centre signed in', () => {
     expect(api.paths().filter((x) => x === 'user/center/info').length).toBe(before + 1)
   })
 
-  it('menu links: a web page opens in the web page, an unknown route opens nothing, membership waits for the entrance', async () => {
+  it('menu links: a web page of another site opens outside the app, an unknown route opens nothing, membership waits for the entrance', async () => {
     routes({ 'user/center/info': { data: centre({ paidMemberPaidEntrance: 0 }) } })
     signIn()
     const p = await open()
@@ -206,8 +206,8 @@ describe('user centre signed in', () => {
     expect(getCurrentPages()).toHaveLength(1)
     await entry('帮助中心').trigger('click')
     await settle()
-    expect(top()?.route).toBe('pages/users/web_page/index')
-    expect(top()?.options).toMatchObject({ webUel: 'https://example.com/help', title: '帮助中心' })
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(memoryPlatform().runtime.externalOpened).toEqual(['https://example.com/help'])
   })
 
   it('order shortcuts open the order list with their status', async () => {

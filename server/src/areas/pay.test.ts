@@ -89,16 +89,18 @@ describe('payment area', () => {
     expect(order(WECHAT_UNPAID).paid).toBe(false)
   })
 
-  it('membership orders: balance settles at once; WeChat is decided by the sandbox and the svip query', async () => {
+  it('membership orders: online only; WeChat is decided by the sandbox and the svip query, and credits the balance', async () => {
     const token = await signIn('13800000007')
     const byBalance = await t.api<any>('POST', 'pay/svip/create', { cardId: 1, payType: 'yue', payChannel: 'yue' }, token)
-    expect(byBalance.data.status).toBe(true)
-    expect(user(27).nowMoney).toBe('80.10')
+    expect(byBalance.message).toBe('请选择支付方式')
+    expect(user(27).nowMoney).toBe('100.00')
     const online = (await t.api<any>('POST', 'pay/svip/create', { cardId: 2, payType: 'weixin', payChannel: 'wechatIos' }, token)).data
     expect(await query(token, online.orderNo, 'svip')).toBe(false)
     await t.control('POST', 'payment', { outcome: 'success' })
     await t.control('POST', 'pay/sandbox/start', { payId: online.jsConfig.packages })
     expect(await query(token, online.orderNo, 'svip')).toBe(true)
+    // 99.00 and a bonus of 15.00
+    expect(user(27).nowMoney).toBe('214.00')
     expect((await t.api<any>('POST', 'pay/svip/create', { cardId: 9, payType: 'yue', payChannel: 'yue' }, token)).message).toBe('会员卡不存在')
   })
 

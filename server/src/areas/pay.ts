@@ -6,7 +6,7 @@ import { ControlError, type AreaApi } from '../area'
 import { ApiError, int, isRecord, ok, requireUser, text, type Ctx } from '../http'
 import type { StandinState, User } from '../state'
 import { MEMBERSHIP_CARDS, PAY_CHANNELS_OFF, PAY_CONFIG, type PayChannelConfig } from '../data/pay'
-import { amountDue, findOrder, markOrderPaid } from './order'
+import { amountDue, findOrder, grantDeliveryCoupons, markOrderPaid } from './order'
 
 /** What a sandbox payment pays for; each kind's area settles it once it is paid. */
 export type PayKind = 'order' | 'recharge' | 'svip'
@@ -35,6 +35,7 @@ export interface SvipOrder {
   payType: string
   paid: boolean
   createTime: number
+  payTime: number | null
 }
 
 declare module '../state' {
@@ -154,11 +155,17 @@ export function register(api: AreaApi): void {
     const order = findOrder(st, p.userId, p.ref)
     if (order && !order.paid) markOrderPaid(order, PAY_TYPE_OF[p.provider], now)
   })
-  onSandboxPaid('svip', (st, p) => {
+  // A paid membership package: the buyer becomes a paid member, its credit and bonus go to the balance.
+  onSandboxPaid('svip', (st, p, now) => {
     const order = st.svipOrders.find((o) => o.orderNo === p.ref && o.userId === p.userId)
-    if (!order || order.paid) return
+    const card = MEMBERSHIP_CARDS.find((c) => c.id === order?.cardId)
+    const user = st.users.find((u) => u.id === p.userId)
+    if (!order || order.paid || !card || !user) return
     order.paid = true
+    order.payTime = now
     st.paidMembers.add(p.userId)
+    addBalance(user, (toCents(card.price) ?? 0) + (toCents(card.giveMoney) ?? 0))
+    if (card.couponNumber > 0) grantDeliveryCoupons(st, user.id, card.couponNumber, now)
   })
 
   api.get('pay/config', (ctx) => {
@@ -202,23 +209,17 @@ export function register(api: AreaApi): void {
     return ok(order.paid)
   })
 
-  // Creates a paid-membership order for a card and pays it (balance at once, else through the sandbox).
+  // Creates a paid-membership order for a package and pays it online through the sandbox. Its credit goes to the
+  // balance, so the balance cannot pay for it.
   api.post('pay/svip/create', (ctx) => {
     const user = requireUser(ctx)
     const card = MEMBERSHIP_CARDS.find((c) => c.id === int(ctx.input.cardId))
     if (!card) throw new ApiError('会员卡不存在')
     const payType = text(ctx.input.payType)
-    checkChannel(user.id, payType, text(ctx.input.payChannel))
+    checkChannel(user.id, payType, text(ctx.input.payChannel), true)
     const now = api.now()
     const orderNo = `SV${now}${randomBytes(3).toString('hex')}`
-    const order: SvipOrder = { orderNo, userId: user.id, cardId: card.id, price: card.price, payType, paid: false, createTime: now }
-    if (payType === 'yue') {
-      takeBalance(user, card.price)
-      order.paid = true
-      state.paidMembers.add(user.id)
-      state.svipOrders.push(order)
-      return ok({ orderNo, payType, status: true, jsConfig: null, alipayRequest: '' }, '支付成功')
-    }
+    const order: SvipOrder = { orderNo, userId: user.id, cardId: card.id, price: card.price, payType, paid: false, createTime: now, payTime: null }
     state.svipOrders.push(order)
     const params = startOnlinePayment(state, { kind: 'svip', ref: orderNo, userId: user.id, amount: card.price, subject: card.name, payType: payType as 'weixin' | 'alipay', now })
     return ok({ orderNo, payType, status: false, ...params })

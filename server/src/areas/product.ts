@@ -192,6 +192,9 @@ export function register(api: AreaApi): void {
     PUBLIC,
   )
 
+  // A coupon whose fixed use period is over is not offered.
+  const expired = (c: { isFixedTime: boolean; useEndTime: string }) => c.isFixedTime && c.useEndTime !== '' && new Date(c.useEndTime.replace(' ', 'T')).getTime() < api.now()
+
   const heldBy = (userId: number | undefined, couponId: number) =>
     userId !== undefined && state.userCoupons.some((c) => c.userId === userId && c.coupon.id === couponId)
 
@@ -206,6 +209,7 @@ export function register(api: AreaApi): void {
       const uid = ctx.user?.id
       const rows = RECEIVABLE_COUPONS.filter(
         (c) =>
+          !expired(c) &&
           (category === 0 || c.category === category) &&
           (product ? c.merId === 0 || c.merId === product.merId : c.merId === merId),
       ).map(({ merId: _m, ...c }): Coupon => {
@@ -221,7 +225,7 @@ export function register(api: AreaApi): void {
     const user = requireUser(ctx)
     const id = int(ctx.input.couponId)
     const c = RECEIVABLE_COUPONS.find((x) => x.id === id)
-    if (!c) return fail('优惠券不存在', 404)
+    if (!c || expired(c)) return fail('优惠券不存在', 404)
     if (heldBy(user.id, c.id)) return fail('您已领取过该优惠券', 400)
     const left = state.couponStock.get(c.id) ?? 0
     if (c.isLimited && left <= 0) return fail('优惠券已领完', 400)

@@ -52,5 +52,25 @@ export function demoMedia(): Record<string, string> {
   ].forEach(([name, ch, colour]) => {
     media[name] = iconSvg(ch, colour)
   })
+  // Promotions: group members, member levels and privileges, membership benefits.
+  ;['团', '拼', '购'].forEach((ch, i) => {
+    media[`avatar-${i + 7}`] = avatarSvg(ch, AVATAR_COLOURS[(i + 2) % AVATAR_COLOURS.length])
+  })
+  ;['普', '铜', '银', '金', '钻'].forEach((ch, i) => {
+    media[`level-${i + 1}`] = iconSvg(ch, ['#9e9e9e', '#b87333', '#90a4ae', '#f5b400', '#7e57c2'][i])
+  })
+  ;[
+    ['grade-discount', '折', '#e93323'],
+    ['grade-birthday', '礼', '#ff8c1a'],
+    ['grade-service', '服', '#1db0fc'],
+    ['grade-delivery', '送', '#28c445'],
+    ['svip-bonus', '赠', '#c9a063'],
+    ['svip-coupon', '券', '#c9a063'],
+    ['svip-price', '价', '#c9a063'],
+    ['svip-service', '服', '#c9a063'],
+  ].forEach(([name, ch, colour]) => {
+    media[name] = iconSvg(ch, colour)
+  })
+  media['level-card'] = bannerSvg('', '#2d2d3a')
   return media
 }

@@ -149,6 +149,8 @@ export const DEMO_ORDER_NOS = {
   points: 'TV202605010005',
   adjusted: 'TV202605010006',
   delivered: 'TV202605010007',
+  groupFormed: 'TV202605010008',
+  groupFailed: 'TV202605010009',
 } as const
 
 export interface DemoOrderSeed {
@@ -162,6 +164,9 @@ export interface DemoOrderSeed {
   secondType?: number
   isAdjustOrder?: number
   differencePrice?: string
+  /** A group-buy order's activity and group (activity 1, group 7 when absent). */
+  groupActivityId?: number
+  groupRecordId?: number
   /** Days before now it was placed. */
   daysAgo: number
 }
@@ -171,10 +176,12 @@ export const DEMO_ORDERS: readonly DemoOrderSeed[] = [
   { orderNo: DEMO_ORDER_NOS.wechatUnpaid, userId: 27, productId: 1, payType: 'weixin', paid: false, status: 0, daysAgo: 0 },
   { orderNo: DEMO_ORDER_NOS.alipayPaid, userId: 27, productId: 2, payType: 'alipay', paid: true, status: 10, daysAgo: 1 },
   { orderNo: DEMO_ORDER_NOS.offline, userId: 27, productId: 5, payType: 'offline', paid: false, status: 10, daysAgo: 1 },
-  { orderNo: DEMO_ORDER_NOS.group, userId: 27, productId: 10, payType: 'yue', paid: true, status: 10, type: 2, daysAgo: 2 },
+  { orderNo: DEMO_ORDER_NOS.group, userId: 27, productId: 20, payType: 'yue', paid: true, status: 10, type: 2, groupActivityId: 4, groupRecordId: 15, daysAgo: 0 },
   { orderNo: DEMO_ORDER_NOS.points, userId: 27, productId: 27, payType: 'yue', paid: true, status: 10, secondType: 1, daysAgo: 3 },
   { orderNo: DEMO_ORDER_NOS.adjusted, userId: 27, productId: 4, payType: 'weixin', paid: false, status: 0, isAdjustOrder: 1, differencePrice: '12.00', daysAgo: 0 },
   { orderNo: DEMO_ORDER_NOS.delivered, userId: 27, productId: 9, payType: 'yue', paid: true, status: 6, daysAgo: 5 },
+  { orderNo: DEMO_ORDER_NOS.groupFormed, userId: 27, productId: 3, payType: 'yue', paid: true, status: 10, type: 2, groupActivityId: 2, groupRecordId: 51, daysAgo: 3 },
+  { orderNo: DEMO_ORDER_NOS.groupFailed, userId: 27, productId: 20, payType: 'yue', paid: true, status: 10, type: 2, groupActivityId: 4, groupRecordId: 52, daysAgo: 4 },
 ]
 
 /** Status pictures of the order pages (title → picture name under /uploads/demo/). */

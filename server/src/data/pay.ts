@@ -44,10 +44,16 @@ export interface MembershipCard {
   id: number
   name: string
   price: string
+  /** Credit given on top of the price. */
+  giveMoney: string
+  /** Delivery coupons included. */
+  couponNumber: number
 }
 
-/** Paid-membership cards (the membership page sells them by id). */
+/** Paid-membership packages (shopping credit; the membership page sells them by id). Paying one makes the buyer a
+ * paid member and credits its price and bonus to the balance. */
 export const MEMBERSHIP_CARDS: readonly MembershipCard[] = [
-  { id: 1, name: 'SVIP月卡', price: '19.90' },
-  { id: 2, name: 'SVIP年卡', price: '99.00' },
+  { id: 1, name: 'SVIP购物金 19.9元', price: '19.90', giveMoney: '2.00', couponNumber: 0 },
+  { id: 2, name: 'SVIP购物金 99元', price: '99.00', giveMoney: '15.00', couponNumber: 2 },
+  { id: 3, name: 'SVIP购物金 199元', price: '199.00', giveMoney: '40.00', couponNumber: 5 },
 ]

@@ -107,7 +107,7 @@ const SEEDS: Seed[] = [
   { name: '积分兑换 定制帆布袋', price: '0.00', shape: 'bag', colour: '#ffd3b6', cat: [4, 41, 412], type: 1, points: 500 },
   { name: '积分兑换 纯棉袜子三双', price: '9.90', shape: 'shoe', colour: '#dcedc1', cat: [5, 51, 511], type: 1, points: 800 },
   { name: '积分兑换 品牌棒球帽', price: '0.00', shape: 'hat', colour: '#a8e6cf', cat: [5, 51, 511], type: 1, points: 1500 },
-  { name: '积分兑换 旅行收纳包', price: '19.90', shape: 'bag', colour: '#ffaaa5', cat: [4, 41, 412], type: 1, points: 2000 },
+  { name: '积分兑换 旅行收纳包', price: '19.90', shape: 'bag', colour: '#ffaaa5', cat: [4, 41, 412], type: 1, points: 5000 },
 ]
 
 let tagId = 1

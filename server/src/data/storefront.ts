@@ -1,6 +1,6 @@
 // Demo storefront settings: index data (image host, service), delivery districts, receivable coupons, preset pictures.
 import type { Coupon } from './coupons'
-import { IMAGE_ROOT } from './products'
+import { IMAGE_ROOT, productPic } from './products'
 
 /** `logoUrl` lies in the image host's folder, so the app derives its image base ("imgHost") from it. */
 export const INDEX_DATA = {
@@ -38,6 +38,30 @@ export const RECEIVABLE_COUPONS: (Coupon & { merId: number })[] = [
   { ...coupon({ id: 103, name: '满199减30', money: '30.00', minPrice: '199.00' }), merId: 0 },
   { ...coupon({ id: 104, name: '满299减50', money: '50.00', minPrice: '299.00', isFixedTime: true, useStartTime: '2026-01-01 00:00:00', useEndTime: '2027-12-31 23:59:59' }), merId: 0 },
   { ...coupon({ id: 105, name: '女装品类券', money: '20.00', minPrice: '149.00', category: 4 }), merId: 0 },
+  { ...coupon({ id: 106, name: '通勤小白鞋专享券', money: '20.00', minPrice: '0.00', category: 2, productVoList: [{ image: productPic(1), price: '199.00' }] }), merId: 0 },
+  {
+    ...coupon({
+      id: 107,
+      name: '夏日单品券',
+      money: '8.00',
+      minPrice: '59.00',
+      category: 2,
+      productVoList: [
+        { image: productPic(3), price: '129.00' },
+        { image: productPic(5), price: '89.00' },
+        { image: productPic(8), price: '69.00' },
+      ],
+    }),
+    merId: 0,
+  },
+  { ...coupon({ id: 108, name: '品牌日满减券', money: '25.00', minPrice: '199.00', category: 5 }), merId: 0 },
+  { ...coupon({ id: 109, name: '跨店满减券', money: '40.00', minPrice: '299.00', category: 6 }), merId: 0 },
+  // Every coupon of a limited run handed out.
+  { ...coupon({ id: 110, name: '限量秒光券', money: '50.00', minPrice: '100.00', category: 3, lastTotal: 0 }), merId: 0 },
+  // Unlimited, with nothing left in stock to count.
+  { ...coupon({ id: 111, name: '不限量品类券', money: '6.00', minPrice: '39.00', category: 4, lastTotal: 0, isLimited: false }), merId: 0 },
+  // Its use period is over: not offered any more.
+  { ...coupon({ id: 112, name: '春季焕新券', money: '30.00', minPrice: '199.00', category: 3, isFixedTime: true, useStartTime: '2026-03-01 00:00:00', useEndTime: '2026-04-30 23:59:59' }), merId: 0 },
   { ...coupon({ id: 201, name: '旗舰店满减券', money: '10.00', minPrice: '100.00', category: 1 }), merId: 1 },
   { ...coupon({ id: 202, name: '旗舰店无门槛券', money: '3.00', minPrice: '0.00', category: 1, lastTotal: 200 }), merId: 1 },
   { ...coupon({ id: 203, name: 'T恤专享券', money: '8.00', minPrice: '59.00', category: 2, productVoList: [] }), merId: 1 },

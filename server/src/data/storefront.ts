@@ -124,7 +124,14 @@ export const PRESET_PICTURES: Record<string, string> = {
   // The sort keys' neutral picture: both arrows grey.
   'horn.png': svg(24, 32, '<path d="M12 2l8 11H4zM12 30l8-11H4z" fill="#bbb"/>'),
   'juxing.png': banner(750, 40, '#fff5f4', '#ffe9e6'),
-  'get_coupon_bg.png': banner(750, 300, '#ff6a4d', '#e93323', '领券中心'),
+  // A coupon card: white body, notched value column on the right.
+  'get_coupon_bg.png': svg(
+    690,
+    220,
+    '<rect width="690" height="220" rx="16" fill="#fff"/><rect x="480" width="210" height="220" rx="16" fill="#fff1ef"/>' +
+      '<circle cx="480" cy="0" r="14" fill="#f5f5f5"/><circle cx="480" cy="220" r="14" fill="#f5f5f5"/>' +
+      '<path d="M480 22v176" stroke="#ffd0c9" stroke-width="2" stroke-dasharray="8 8"/>',
+  ),
   'group_list_bg.png': banner(750, 400, '#ff8a3d', '#e93323', '拼团'),
   'points_bg.png': banner(750, 420, '#ffb45e', '#ff7a2e'),
   'points_goods.png': icon('兑', '#ff7a2e'),

@@ -1,0 +1,2 @@
+export { default } from './SeckillList.vue'
+export { priceCut } from './seckillPrice'

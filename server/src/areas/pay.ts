@@ -6,7 +6,8 @@ import { ControlError, type AreaApi } from '../area'
 import { ApiError, int, isRecord, ok, requireUser, text, type Ctx } from '../http'
 import type { StandinState, User } from '../state'
 import { MEMBERSHIP_CARDS, PAY_CHANNELS_OFF, PAY_CONFIG, type PayChannelConfig } from '../data/pay'
-import { amountDue, findOrder, grantDeliveryCoupons, markOrderPaid } from './order'
+import { grantDeliveryCoupons } from './checkout'
+import { amountDue, findOrder, markOrderPaid } from './order'
 
 /** What a sandbox payment pays for; each kind's area settles it once it is paid. */
 export type PayKind = 'order' | 'recharge' | 'svip'

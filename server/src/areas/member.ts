@@ -113,7 +113,7 @@ function seedRecords(now: number) {
       points.push({ id: id++, userId: Number(uid), title, type: n < 0 ? 2 : 1, integral: Math.abs(n), time: now - daysAgo * DAY - 3_600_000 })
     }
   }
-  exps.push({ id: id++, userId: 27, title: '发布种草', type: 1, experience: NOTE_TASK.noteExp, time: now - 6 * DAY })
+  exps.push({ id, userId: 27, title: '发布种草', type: 1, experience: NOTE_TASK.noteExp, time: now - 6 * DAY })
   return { points, signs, exps }
 }
 

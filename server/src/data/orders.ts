@@ -171,7 +171,7 @@ export interface DemoOrderSeed {
   daysAgo: number
 }
 
-/** Orders for every payment-result case: WeChat unpaid, Alipay paid, on delivery, group buy, points, adjusted, delivered. */
+/** Orders for every payment-result case (WeChat unpaid, Alipay paid, on delivery, group buy, points, adjusted, delivered), and group-buy orders of a formed and a failed group. */
 export const DEMO_ORDERS: readonly DemoOrderSeed[] = [
   { orderNo: DEMO_ORDER_NOS.wechatUnpaid, userId: 27, productId: 1, payType: 'weixin', paid: false, status: 0, daysAgo: 0 },
   { orderNo: DEMO_ORDER_NOS.alipayPaid, userId: 27, productId: 2, payType: 'alipay', paid: true, status: 10, daysAgo: 1 },
@@ -180,8 +180,8 @@ export const DEMO_ORDERS: readonly DemoOrderSeed[] = [
   { orderNo: DEMO_ORDER_NOS.points, userId: 27, productId: 27, payType: 'yue', paid: true, status: 10, secondType: 1, daysAgo: 3 },
   { orderNo: DEMO_ORDER_NOS.adjusted, userId: 27, productId: 4, payType: 'weixin', paid: false, status: 0, isAdjustOrder: 1, differencePrice: '12.00', daysAgo: 0 },
   { orderNo: DEMO_ORDER_NOS.delivered, userId: 27, productId: 9, payType: 'yue', paid: true, status: 6, daysAgo: 5 },
-  { orderNo: DEMO_ORDER_NOS.groupFormed, userId: 27, productId: 3, payType: 'yue', paid: true, status: 10, type: 2, groupActivityId: 2, groupRecordId: 51, daysAgo: 3 },
-  { orderNo: DEMO_ORDER_NOS.groupFailed, userId: 27, productId: 20, payType: 'yue', paid: true, status: 10, type: 2, groupActivityId: 4, groupRecordId: 52, daysAgo: 4 },
+  { orderNo: DEMO_ORDER_NOS.groupFormed, userId: 27, productId: 3, payType: 'yue', paid: true, status: 6, type: 2, groupActivityId: 2, groupRecordId: 51, daysAgo: 3 },
+  { orderNo: DEMO_ORDER_NOS.groupFailed, userId: 27, productId: 20, payType: 'yue', paid: true, status: 9, type: 2, groupActivityId: 4, groupRecordId: 52, daysAgo: 4 },
 ]
 
 /** Status pictures of the order pages (title → picture name under /uploads/demo/). */

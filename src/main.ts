@@ -11,6 +11,7 @@ import { getApp } from '@/appData'
 import { installGlobals } from '@/appGlobals'
 import { registerGlobalComponents } from '@/globalComponents'
 import { startHomeData } from '@/pages/index/earlyData'
+import { registerNoteCard } from '@/components/WaterfallsFlow/noteCard'
 import App from './App.vue'
 import '@/styles/base.css'
 import '@/styles/theme.css'
@@ -26,6 +27,8 @@ installRouter(router)
 app.use(router)
 
 registerGlobalComponents(app)
+// The community's note card loads when a waterfall first draws a note.
+registerNoteCard(() => import('@/components/discoverFlowItem'))
 installGlobals(app, useAppStore(pinia))
 
 // Opening on the home page, its first calls go out now, while the page's code still loads.

@@ -1,5 +1,101 @@
-// Community calls of the user centre: the notice centre and its lists, and the creator's own record.
+// Server calls of the creator programme, the creator's bank card, the assistant chat, in-app notices and the push id.
+// Each wraps one call of the request client with a fixed path; none goes out without the session.
 import { get, post, type PageResult } from '@/utils/request'
+import { badId, pathId } from '@/api/ids'
+import type { Note } from '@/api/discover'
+
+export { setCidApi } from '@/api/user'
+
+/** The creator's summary; `data` null when the user is not a creator. */
+export interface CreatorSummary {
+  noteCount: number
+  orderCount: number
+  totalAmount: string
+  availableAmount: string
+  freezeAmount: string
+  /** 1 normal, any other value abnormal. */
+  status: number
+  userName: string
+  userAvatar: string
+}
+
+/** Commission row state, shown by its label. */
+export const AwardStatus = { trading: 1, pending: 2, settled: 3, cancelled: 4 } as const
+export type AwardStatus = (typeof AwardStatus)[keyof typeof AwardStatus]
+export const AWARD_STATUS_LABEL: Record<number, string> = { 1: '交易中', 2: '待结算', 3: '已结算', 4: '已取消' }
+
+/** Withdrawal state: label and colour. */
+export const WithdrawStatus = { reviewing: 1, done: 2, failed: 3 } as const
+export type WithdrawStatus = (typeof WithdrawStatus)[keyof typeof WithdrawStatus]
+export const WITHDRAW_STATUS: Record<number, { label: string; color: string }> = {
+  1: { label: '审核中', color: '#FF873F' },
+  2: { label: '提现成功', color: '#13C159' },
+  3: { label: '提现失败', color: '#FE3434' },
+}
+
+export interface CommissionRecord {
+  productImage: string
+  productName: string
+  status: AwardStatus | number
+  rebateAmount: string
+}
+
+export interface WithdrawalRecord {
+  bankType: string
+  amount: string
+  createTime: string
+  status: WithdrawStatus | number
+}
+
+export interface BankCard {
+  bankType: string
+  bankCardNo: string
+}
+
+export interface BankCardForm {
+  realName: string
+  phone: string
+  bankCardNo: string
+  bankType: string
+  code: string
+}
+
+export interface CreatorQuestion {
+  id: number
+  title: string
+  content: string
+}
+
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
+type Data = Record<string, unknown>
+
+export const creationInfoApi = () => get<CreatorSummary | null>('community/recommender/self')
+export const creationJoin = (data?: Data) => post<null>('community/recommender/join', data)
+export const myNoteApi = (data: PageQuery & { type: number }) => get<PageResult<Note>>('community/note/my/list', data)
+/** Deletes one of the creator's notes: the id is the last path segment; no body. */
+export function noteDelApi(id: number | string) {
+  const p = pathId(id)
+  return p === null ? badId() : post<null>(`community/note/delete/${p}`)
+}
+export const officeApi = (data?: Data) => get<PageResult<Note>>('community/note/official/list', data)
+export const awardListApi = (data: PageQuery) => get<PageResult<CommissionRecord>>('community/order/self/page', data)
+export const recordApi = (data: PageQuery) => get<PageResult<WithdrawalRecord>>('community/recommender/settlement/self/page', data)
+export const withdrawApi = (data: { amount: string }) => post<unknown>('community/recommender/settlement/withdraw', data)
+export const questionListApi = (data: PageQuery) => get<PageResult<CreatorQuestion>>('community/question/list', data)
+export const bankApi = () => get<BankCard | null>('user/bank/card/self')
+export const sendCode = (data: { phone: string }) => post<unknown>('user/bank/card/bind/code', data)
+export const bandBankApi = (data: BankCardForm) => post<unknown>('user/bank/card/bind', data)
+export const getChatType = (data: { source: number | string; sourceId: number | string }) => get<unknown>('assistant/conversation/current', data)
+export const getHistory = (data: PageQuery) => get<PageResult<Record<string, unknown>>>('assistant/message/list', data)
+export const questionApi = (data: PageQuery) => get<PageResult<Record<string, unknown>>>('assistant/question/list', data)
+export const sendMsg = (data: { content: string; contentType: number | string }) => post<Record<string, unknown>>('assistant/message/send', data)
+export const scoring = (data: { content: number | string; messageId: number | string }) => post<{ msgContent?: string }>('assistant/message/feedback', data)
+
+// ---- In-app notices ----
 
 /** The notice groups; "assistant" names only a row of the message centre. */
 export type NoticeGroupType = 'assistant' | 'order' | 'interact' | 'refundOrder' | 'system'
@@ -48,11 +144,6 @@ export interface NoticeItem {
   extraContent?: NoticeExtra | null
 }
 
-/** The creator's own record; null when the user is not a creator. */
-export interface CreatorSummary {
-  [field: string]: unknown
-}
-
 export function msgApi() {
   return get<NoticeCenter>('notice/internal/center')
 }
@@ -63,8 +154,4 @@ export function msgListApi(data: { groupType: NoticeListGroup; limit: number; pa
 
 export function readedApi() {
   return post<null>('notice/internal/read/all')
-}
-
-export function creationInfoApi() {
-  return get<CreatorSummary | null>('community/recommender/self')
 }

@@ -1,9 +1,9 @@
-// Designed pages and the home page's note picks (articles: areas/article.ts; shops: areas/merchant.ts).
+// Designed pages (articles: areas/article.ts; shops: areas/merchant.ts; the home page's note picks: areas/discover.ts).
 import { readFileSync } from 'node:fs'
 import type { AreaApi } from '../area'
 import { ApiError, fail, int, ok, paginate, paging } from '../http'
 import { productCard } from '../data/products'
-import { NOTES, blockPictures } from '../data/blocks'
+import { blockPictures } from '../data/blocks'
 import { DIY_VIDEO, buildDesigns, diyPictures } from '../data/diy'
 
 const PUBLIC = { public: true } as const
@@ -38,15 +38,6 @@ export function register(api: AreaApi): void {
       if (id === null || id < 0) throw new ApiError('页面参数错误', 400)
       const design = buildDesigns(pick).get(id)
       return design ? ok(design) : fail('页面不存在', 404)
-    },
-    PUBLIC,
-  )
-
-  api.get(
-    'community/note/home/list',
-    (ctx) => {
-      const { page, limit } = paging(ctx)
-      return ok(paginate(NOTES, page, limit))
     },
     PUBLIC,
   )

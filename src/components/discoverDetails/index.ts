@@ -1,0 +1,2 @@
+// The body of one note.
+export { default } from './discoverDetails.vue'

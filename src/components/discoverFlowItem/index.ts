@@ -1,0 +1,2 @@
+// The note card of the community waterfalls.
+export { default } from './discoverFlowItem.vue'

@@ -17,7 +17,8 @@ const HEADER_KINDS = ['homeComb', 'headerSerch', 'tabNav']
 /** Every "/uploads/..." address anywhere inside a value. */
 function uploads(v: unknown, out = new Set<string>()): Set<string> {
   if (typeof v === 'string') {
-    if (v.startsWith('/uploads/')) out.add(v)
+    // A note's pictures come joined by ",".
+    for (const part of v.split(',')) if (part.startsWith('/uploads/')) out.add(part)
     for (const m of v.matchAll(/src="(\/uploads\/[^"]+)"/g)) out.add(m[1])
   } else if (Array.isArray(v)) v.forEach((x) => uploads(x, out))
   else if (v && typeof v === 'object') Object.values(v).forEach((x) => uploads(x, out))

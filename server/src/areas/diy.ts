@@ -1,7 +1,7 @@
 // Designed pages (articles: areas/article.ts; shops: areas/merchant.ts; the home page's note picks: areas/discover.ts).
 import { readFileSync } from 'node:fs'
 import type { AreaApi } from '../area'
-import { ApiError, fail, int, ok, paginate, paging } from '../http'
+import { ApiError, fail, int, ok } from '../http'
 import { productCard } from '../data/products'
 import { blockPictures } from '../data/blocks'
 import { DIY_VIDEO, buildDesigns, diyPictures } from '../data/diy'

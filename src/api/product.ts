@@ -3,6 +3,7 @@ import { get, post, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
 import { withPosition } from './position'
 import type { ProductMarketingType } from '@/utils/enums'
+import type { AiClothes, AiClothesCategory } from './ai'
 
 const PUBLIC = { noAuth: true } as const
 
@@ -343,4 +344,16 @@ export interface HotWord {
 /** The hot search words, in display order. */
 export function getSearchKeyword() {
   return get<HotWord[]>('search/keyword', {}, PUBLIC)
+}
+
+/** The garment kinds of a model type (0 men, 1 women, 2 kids). */
+export function getProductAiList(code: number) {
+  const c = pathId(code)
+  if (c === null) return badId()
+  return get<AiClothesCategory[]>(`product/ai/three/${c}`, {}, PUBLIC)
+}
+
+/** A page of try-on garments of one kind (id 0: every kind of `type`), matching `keywords`. */
+export function getProductAiListbyThreeId(data: { id: number; page: number; limit: number; keywords: string; type?: number }) {
+  return get<{ list: AiClothes[]; total: number }>('product/ai/url/list', data, PUBLIC)
 }

@@ -61,6 +61,10 @@ export const INVITE_URL_PROD = setting('INVITE_URL_PROD', `${HTTP_H5_URL}/#/regi
 export const INVITE_URL_TEST = setting('INVITE_URL_TEST', `${HTTP_H5_URL}/#/register`)
 export const INVITE_URL_DEV = setting('INVITE_URL_DEV', `${HTTP_H5_URL}/#/register`)
 
+/** Default model pictures of the try-on for women and men (kids have none). */
+export const AI_MODEL_WOMEN_URL = setting('AI_MODEL_WOMEN_URL', `${ORIGIN}/uploads/demo/ai-model-women.svg`)
+export const AI_MODEL_MEN_URL = setting('AI_MODEL_MEN_URL', `${ORIGIN}/uploads/demo/ai-model-men.svg`)
+
 export { NETWORK_TIMEOUT }
 
 const config = {

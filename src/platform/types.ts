@@ -213,6 +213,38 @@ export interface MediaPort {
   previewImage(opts: { urls: string[]; current?: string | number }): void
   saveImageToAlbum(url: string): Promise<void>
   saveVideoToAlbum(url: string): Promise<void>
+  /**
+   * The picture as a data URL, scaled down so that its longer side is at most `maxSide` px and encoded as JPEG at
+   * `quality` (0 to 1); a picture the device cannot decode comes back unchanged with its own type.
+   */
+  imageDataUrl(file: Blob, opts: { maxSide: number; quality: number }): Promise<string>
+}
+
+export type CameraFacing = 'user' | 'environment'
+
+/** The page's `<video>` element, described by shape so this file needs no DOM types. */
+export interface VideoElementLike {
+  srcObject: unknown
+  readonly videoWidth: number
+  play(): Promise<void>
+}
+
+/** A running camera preview. */
+export interface CameraSession {
+  readonly facing: CameraFacing
+  /** Shows the live picture in the page's video element. */
+  attach(el: VideoElementLike): void
+  /** A still of the live picture (JPEG). */
+  snapshot(): Promise<PickedFile>
+  /** Switches between the front and the back camera. */
+  flip(): Promise<void>
+  /** Ends the preview and releases the camera. */
+  stop(): void
+}
+
+/** The live camera. `open` rejects with a user-facing text when access is refused or there is no camera. */
+export interface CameraPort {
+  open(opts: { facing: CameraFacing }): Promise<CameraSession>
 }
 
 export interface Position {
@@ -399,6 +431,7 @@ export interface Platform {
   history: HistoryPort
   auth: AuthPort
   media: MediaPort
+  camera: CameraPort
   location: LocationPort
   mapService: MapServicePort
   permission: PermissionPort

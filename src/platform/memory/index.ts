@@ -11,6 +11,7 @@ import { createMemoryRuntime, type MemoryRuntime } from './runtime'
 import { createMemoryUi, type MemoryUi } from './ui'
 import { createMemoryAuth, type MemoryAuth } from './auth'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryCamera, type MemoryCamera } from './camera'
 import {
   createMemoryLocation,
   createMemoryMapService,
@@ -37,6 +38,7 @@ export type { MemoryUi, ActionSheetAnswer, ActionSheetOptions } from './ui'
 export type { MemoryAuth, MemoryAuthAnswer } from './auth'
 export { memoryFile } from './media'
 export type { MemoryMedia } from './media'
+export type { MemoryCamera } from './camera'
 export { MEMORY_POSITION } from './location'
 export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
 export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
@@ -58,6 +60,7 @@ export interface MemoryPlatform extends Platform {
   history: MemoryHistory
   auth: MemoryAuth
   media: MemoryMedia
+  camera: MemoryCamera
   location: MemoryLocation
   mapService: MemoryMapService
   permission: MemoryPermission
@@ -103,6 +106,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     history: createMemoryHistory(opts.initialUrl),
     auth: createMemoryAuth(opts.authProviders ?? ['weixin', 'apple']),
     media: createMemoryMedia(),
+    camera: createMemoryCamera(),
     location: createMemoryLocation(),
     mapService: createMemoryMapService(),
     permission: createMemoryPermission(),

@@ -66,5 +66,12 @@ export function createMemoryMedia(): MemoryMedia {
       savedVideos.push(url)
       return Promise.resolve()
     },
+    // No scaling in memory: the file's own type and its bytes as Base64.
+    async imageDataUrl(file) {
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      let bin = ''
+      for (const b of bytes) bin += String.fromCharCode(b)
+      return `data:${file.type || 'application/octet-stream'};base64,${btoa(bin)}`
+    },
   }
 }

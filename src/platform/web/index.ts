@@ -9,6 +9,7 @@ import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebAuth, defaultSandboxUrl } from './auth'
 import { createWebMedia } from './media'
+import { createWebCamera } from './camera'
 import { createWebLocation, createWebPermission, createWebPhone } from './location'
 import { createHttpMapService } from '../mapService'
 import { createWebRuntime } from './runtime'
@@ -45,6 +46,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     history: createWebHistory(opts.base ?? import.meta.env.BASE_URL ?? '/'),
     auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
     media: createWebMedia(),
+    camera: createWebCamera(),
     location: createWebLocation(),
     mapService,
     permission: createWebPermission(),

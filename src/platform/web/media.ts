@@ -48,6 +48,36 @@ async function save(url: string, fallbackName: string): Promise<void> {
   if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
 
+function readDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error ?? new Error('read failed'))
+    r.readAsDataURL(file)
+  })
+}
+
+async function scaledDataUrl(file: Blob, maxSide: number, quality: number): Promise<string> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return readDataUrl(file)
+  }
+  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return readDataUrl(file)
+  // JPEG has no transparency: lay the picture on white.
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  bitmap.close()
+  return canvas.toDataURL('image/jpeg', quality)
+}
+
 export function createWebMedia(): MediaPort {
   return {
     async chooseImage({ count, sourceType }) {
@@ -67,5 +97,6 @@ export function createWebMedia(): MediaPort {
     },
     saveImageToAlbum: (url) => save(url, 'image.jpg'),
     saveVideoToAlbum: (url) => save(url, 'video.mp4'),
+    imageDataUrl: (file, { maxSide, quality }) => scaledDataUrl(file, maxSide, quality),
   }
 }

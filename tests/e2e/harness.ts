@@ -71,14 +71,14 @@ export function sessionStorageOf(s: Session, userInfo?: Record<string, unknown>)
 
 const CONTEXT: BrowserContextOptions = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-export function useHarness(): Harness {
+export function useHarness(opts: { chromiumArgs?: readonly string[] } = {}): Harness {
   let server: Awaited<ReturnType<typeof startStandin>>
   const h = { browser: undefined as unknown as Browser, url: '' } as Harness
 
   beforeAll(async () => {
     server = await startStandin({ port: 0, host: '127.0.0.1', mode: 'test', socketPort: 0, distDir: 'dist' })
     h.url = server.url
-    h.browser = await launchChromium()
+    h.browser = await launchChromium(opts.chromiumArgs)
   })
 
   afterAll(async () => {

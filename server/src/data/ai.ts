@@ -144,7 +144,7 @@ export function modelSvg(type: ModelCode, o: { face?: boolean; wear?: { shape: S
   const scale = type === 2 ? 0.78 : 1
   const body = o.tint ?? (type === 0 ? '#9aa5b1' : '#c7b8c9')
   const worn = o.wear
-    ? `<g transform="translate(90 ${WORN_AT[o.wear.shape].y}) scale(1 ${WORN_AT[o.wear.shape].h / 110})"><path d="${garmentPath(o.wear.shape)}" transform="scale(1.0)" fill="${o.wear.colour}" stroke="#00000022" stroke-width="2"/></g>`
+    ? `<g transform="translate(69 ${WORN_AT[o.wear.shape].y}) scale(1.35 ${WORN_AT[o.wear.shape].h / 110})"><path d="${garmentPath(o.wear.shape)}" fill="${o.wear.colour}" stroke="#00000022" stroke-width="1.5"/></g>`
     : ''
   const face = o.face ? `<circle cx="150" cy="105" r="30" fill="none" stroke="#e93323" stroke-width="4" stroke-dasharray="6 5"/>` : ''
   const mark = o.watermark ? `<text x="290" y="585" font-size="22" text-anchor="end" fill="#ffffffcc" font-family="sans-serif">Tavimo AI试衣</text>` : ''

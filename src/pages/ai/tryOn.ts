@@ -89,6 +89,9 @@ export function bubblePlace(cell: { left: number; width: number; top: number }, 
 export const SHEET = { collapsed: 114, open: 350, full: 700 } as const
 export type SheetHeight = (typeof SHEET)[keyof typeof SHEET]
 
+/** The sheet's drawn height (rpx): the handle and tabs, plus the content below them while open. */
+export const sheetTotal = (h: SheetHeight): number => (h === SHEET.collapsed ? h : SHEET.collapsed + h)
+
 /** A tap on the handle or the picture: 114 → 350 → 700 → 114. */
 export function stepSheet(h: SheetHeight): SheetHeight {
   return h === SHEET.collapsed ? SHEET.open : h === SHEET.open ? SHEET.full : SHEET.collapsed

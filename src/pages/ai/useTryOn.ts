@@ -1,5 +1,5 @@
 // The try-on page's state and operations: model picture, garment catalogue, dressing, history, cart hand-over and sharing.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { appOrigin } from '@/platform/origin'
 import { navigateTo } from '@/platform/router'
@@ -67,6 +67,7 @@ async function faceUsable(url: string | null | undefined): Promise<boolean> {
 const warn = (what: string, e: unknown) => console.warn(what, e instanceof Error ? e.message : e)
 
 export interface RunningTryOn {
+  seq: number
   sku: AiClothesSku
   startedAt: number
   /** The shopper chose to wait no longer; the answer still shows when it arrives. */
@@ -84,6 +85,8 @@ export function useTryOn() {
   const page = ref(1)
   const total = ref(0)
   const clothesLoading = ref(false)
+  /** Counts the loads that replaced the grid (the page scrolls it back to the top). */
+  const clothesResets = ref(0)
   const searchValue = ref('')
   const selectedClothes = ref<AiClothesSku[]>([])
   const selectedCloth = ref<AiClothesSku | null>(null)
@@ -101,7 +104,8 @@ export function useTryOn() {
   const loadingHistoryRecords = ref(false)
   const historyLoaded = ref(false)
 
-  const running = ref<RunningTryOn | null>(null)
+  const running = shallowRef<RunningTryOn | null>(null)
+  let tryOnSeq = 0
   const busy = ref(0)
   const isLoading = computed(() => busy.value > 0 || (!!running.value && !running.value.left))
   const isBottomBarExpanded = computed(() => sheetHeight.value !== SHEET.collapsed)
@@ -184,6 +188,7 @@ export function useTryOn() {
       const { data } = await clothesGate.run(() => overlay(getProductAiListbyThreeId(query)))
       const rows = Array.isArray(data?.list) ? data.list : []
       clothesList.value = append ? [...clothesList.value, ...rows] : rows
+      if (!append) clothesResets.value++
       total.value = Number(data?.total) || 0
       page.value = askPage
       clothesLoading.value = false
@@ -291,20 +296,21 @@ export function useTryOn() {
       previewImage: previewImage.value,
       modelUrl: getModelUrl(),
     })
-    const mine: RunningTryOn = { sku, startedAt: Date.now(), left: false }
-    running.value = mine
+    const seq = ++tryOnSeq
+    running.value = { seq, sku, startedAt: Date.now(), left: false }
+    const isMine = () => running.value?.seq === seq
     try {
       const { data } = await tryOnGate.run(() => getProductAiImage(req))
       if (data?.resultUrl) {
         previewImage.value = data.resultWatermarkUrl || data.resultUrl
-        if (mine.left) platform.ui.showToast({ title: '试衣完成', icon: 'success' })
+        if (isMine() && running.value?.left) platform.ui.showToast({ title: '试衣完成', icon: 'success' })
       }
     } catch (e) {
       warn('try-on failed:', e)
       platform.ui.showToast({ title: '异常', icon: 'none' })
       imageInit()
     } finally {
-      if (running.value === mine) running.value = null
+      if (isMine()) running.value = null
     }
   }
 
@@ -423,6 +429,7 @@ export function useTryOn() {
     types,
     currentType,
     clothesList,
+    clothesResets,
     page,
     total,
     searchValue,

@@ -29,6 +29,8 @@ const toPicked = (f: File): PickedFile => ({ file: f, name: f.name, path: URL.cr
 async function save(url: string, fallbackName: string): Promise<void> {
   let href = url
   let revoke = false
+  // A downloaded file (an object URL) is saved as it is.
+  if (url.startsWith('blob:')) return clickDownload(href, fallbackName)
   try {
     const res = await fetch(url)
     if (!res.ok) throw new Error(`download failed: ${res.status}`)
@@ -37,15 +39,19 @@ async function save(url: string, fallbackName: string): Promise<void> {
   } catch {
     // Another origin without CORS: let the browser fetch it through the anchor.
   }
+  clickDownload(href, url.split(/[?#]/)[0].split('/').pop() || fallbackName)
+  if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
+function clickDownload(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
-  a.download = url.split(/[?#]/)[0].split('/').pop() || fallbackName
+  a.download = name
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
   a.remove()
-  if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
 
 function readDataUrl(file: Blob): Promise<string> {

@@ -60,6 +60,8 @@ export const TEST_API_URL = stripSlash(setting('TEST_API_URL', ''))
 export const INVITE_URL_PROD = setting('INVITE_URL_PROD', `${HTTP_H5_URL}/#/register`)
 export const INVITE_URL_TEST = setting('INVITE_URL_TEST', `${HTTP_H5_URL}/#/register`)
 export const INVITE_URL_DEV = setting('INVITE_URL_DEV', `${HTTP_H5_URL}/#/register`)
+/** Picture of the invite share card (the app's logo); empty for the built-in one. */
+export const INVITE_SHARE_PIC = setting('INVITE_SHARE_PIC', '')
 
 /** Default model pictures of the try-on for women and men (kids have none). */
 export const AI_MODEL_WOMEN_URL = setting('AI_MODEL_WOMEN_URL', `${ORIGIN}/uploads/demo/ai-model-women.svg`)
@@ -88,6 +90,7 @@ const config = {
   INVITE_URL_PROD,
   INVITE_URL_TEST,
   INVITE_URL_DEV,
+  INVITE_SHARE_PIC,
   NETWORK_TIMEOUT,
 } as const
 

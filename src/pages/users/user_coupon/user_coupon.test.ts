@@ -4,7 +4,7 @@ import type { UserCoupon } from '@/api/order'
 import { getCurrentPages } from '@/platform/router'
 import { mountPages, scrollPage, settle, visiblePage } from '@/platform/router/testing'
 import { useAppStore } from '@/store'
-import { fakeApi, type Route } from '../testing/fakeApi'
+import { fakeApi, type Answer, type Route } from '../testing/fakeApi'
 import CouponPage from './index.vue'
 import { couponCard } from './useUserCoupon'
 
@@ -39,7 +39,7 @@ const stub = (name: string) => defineComponent({ setup: () => () => h('div', { c
 const pages = { 'pages/users/user_coupon/index': CouponPage, 'pages/users/login/index': stub('login') }
 const many = (n: number, from = 0, over: Partial<UserCoupon> = {}) => Array.from({ length: n }, (_, i) => coupon({ id: from + i + 1, ...over }))
 
-async function open(route: Route, signedIn = true) {
+async function open(route: Route | Answer, signedIn = true) {
   const api = fakeApi({ 'coupon/user/list': route })
   if (signedIn) useAppStore().LOGIN({ token: 'T' })
   const mounted = await mountPages({ pages, initialUrl: '/pages/users/user_coupon/index' })

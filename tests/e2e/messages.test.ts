@@ -40,4 +40,20 @@ describe('messages', () => {
     expect((await h.calls('notice/internal/read/all')).map((c) => c.code)).toEqual([200])
     await context.close()
   })
+
+  it('interaction notices: "回复" answers the comment in the panel without opening the note', async () => {
+    const { token } = await h.signIn(DEMO_PHONE.balance)
+    const { page, context } = await h.newPage('/')
+    await h.gotoSignedIn(page, token, '/pages/user/msg_chat')
+    await page.locator('[data-test="reply"]').first().click()
+    const input = page.locator('[data-test="comment-panel"] input')
+    await input.fill('在笔记里挂了链接哦')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect.poll(async () => (await h.calls('discover/note/reply/add')).map((c) => c.code)).toEqual([200])
+    expect(new URL(page.url()).pathname).toBe('/pages/user/msg_chat')
+    const replies = (await h.api<{ list: { content: string; replyList?: { content: string }[] }[] }>('discover/note/reply/list/1?page=1&limit=20', undefined, token)).data
+    expect(JSON.stringify(replies)).toContain('在笔记里挂了链接哦')
+    await context.close()
+  })
 })
+

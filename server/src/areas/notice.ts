@@ -1,6 +1,6 @@
 // Notices of the signed-in user: the centre with unread counts and latest texts, one page of a group, read all.
 import type { AreaApi } from '../area'
-import { buildNotes } from '../data/discover'
+import { AUTHORS, buildNotes } from '../data/discover'
 import { ASSISTANT_SEEDS, noticeSeeds, type NoticeGroup } from '../data/userCenter'
 import { fail, ok, paginate, paging, requireUser, text } from '../http'
 import { timeText } from '../geo'
@@ -35,6 +35,16 @@ export function register(api: AreaApi): void {
   api.initState('notices', () => {
     const now = api.now()
     const notes = new Map(buildNotes().map((n) => [n.id, n]))
+    const interaction = (x: { userId: number; noteId: number; replyId?: number }) => {
+      const who = AUTHORS.find((a) => a.id === x.userId) ?? state.users.find((u) => u.id === x.userId)
+      return {
+        userAvatar: who?.avatar ?? '',
+        userName: who?.nickname ?? '',
+        noteId: x.noteId,
+        noteCover: notes.get(x.noteId)?.cover ?? '',
+        ...(x.replyId ? { replyId: x.replyId } : {}),
+      }
+    }
     const list: StandinNotice[] = []
     for (const [uid, seeds] of Object.entries(noticeSeeds())) {
       for (const s of seeds) {
@@ -47,7 +57,7 @@ export function register(api: AreaApi): void {
           createdAt: now - s.minutesAgo * MINUTE,
           linkId: s.linkId ?? '',
           type: s.type ?? 0,
-          extraContent: s.extra ? { ...s.extra, noteCover: notes.get(s.extra.noteId)?.cover ?? '' } : null,
+          extraContent: s.extra ? interaction(s.extra) : null,
           read: !!s.read,
         })
       }

@@ -12,7 +12,8 @@ export interface NoticeSeed {
   minutesAgo: number
   linkId?: string
   type?: number
-  extra?: { userAvatar: string; userName: string; noteId: number; replyId?: number }
+  /** The other user (a community author or a demo user), the note and the comment to answer. */
+  extra?: { userId: number; noteId: number; replyId?: number }
   read?: boolean
 }
 
@@ -50,11 +51,12 @@ const REFUND_NOTICES: NoticeSeed[] = [
   { group: 'refundOrder', title: '售后申请已提交', content: '您的售后申请已提交，等待商家审核', minutesAgo: 2880, linkId: 'RF202605010002', read: true },
 ]
 
+// Comments of the community's demo data (authors 101-104), so an answer reaches a real comment.
 const INTERACT_NOTICES: NoticeSeed[] = [
-  { group: 'interact', title: '评论了你的笔记', content: '这件T恤在哪里买的？好好看', minutesAgo: 15, type: 5, extra: { userAvatar: demoPic('avatar-1'), userName: '短信用户', noteId: 2, replyId: 301 } },
-  { group: 'interact', title: '回复了你的评论', content: '同款已下单，期待上身效果', minutesAgo: 240, type: 6, extra: { userAvatar: demoPic('avatar-2'), userName: '账号用户', noteId: 5, replyId: 302 } },
-  { group: 'interact', title: '赞了你的笔记', content: '赞了你的笔记', minutesAgo: 600, type: 3, extra: { userAvatar: demoPic('avatar-3'), userName: '微信用户', noteId: 1 }, read: true },
-  { group: 'interact', title: '关注了你', content: '开始关注你了', minutesAgo: 1800, type: 1, extra: { userAvatar: demoPic('avatar-5'), userName: '店员用户', noteId: 3 }, read: true },
+  { group: 'interact', title: '评论了你的笔记', content: '好好看！求开衫链接～', minutesAgo: 15, type: 5, extra: { userId: 102, noteId: 1, replyId: 1 } },
+  { group: 'interact', title: '评论了你的笔记', content: '第三种搭配最好看', minutesAgo: 240, type: 6, extra: { userId: 101, noteId: 2, replyId: 5 } },
+  { group: 'interact', title: '赞了你的笔记', content: '赞了你的笔记', minutesAgo: 600, type: 3, extra: { userId: 103, noteId: 3 }, read: true },
+  { group: 'interact', title: '关注了你', content: '开始关注你了', minutesAgo: 1800, type: 1, extra: { userId: 104, noteId: 5 }, read: true },
 ]
 
 /** Notices by user id. */

@@ -2,7 +2,8 @@
 // note or author (a double tap acts once), signed-out users go to sign-in, and what one screen changed shows on
 // the others (a like on the details page shows on the card it was opened from).
 import { reactive } from 'vue'
-import { noteLikeApi, type Note } from '@/api/discover'
+import { noteDeleteApi, noteLikeApi, noteReplySwitchApi, type Note } from '@/api/discover'
+import { platform } from '@/platform'
 import { followAuthorApi } from '@/api/follow'
 import { onSignOut, useAppStore } from '@/store'
 import { toLogin } from '@/utils/navigation'
@@ -92,6 +93,39 @@ export async function toggleFollow(authorId: number, target: { isConcerned?: boo
     }
   })
   return done ?? null
+}
+
+/** Deletes one of the user's own notes once the user confirms. Resolves whether it was deleted. */
+export async function deleteOwnNote(note: Pick<Note, 'id'>): Promise<boolean> {
+  if (busy.has(`manage:${note.id}`)) return false
+  const { confirm } = await platform.ui.showModal({ title: '温馨提示', content: '确定删除这条内容吗？删除后不可恢复' })
+  if (!confirm) return false
+  const done = await once(`manage:${note.id}`, async () => {
+    try {
+      await noteDeleteApi(note.id)
+      return true
+    } catch (e) {
+      Tips({ title: e })
+      return false
+    }
+  })
+  return done ?? false
+}
+
+/** Closes or opens the comments of one of the user's own notes; `replyStatus` follows the server. */
+export async function toggleReplies(note: Note): Promise<boolean> {
+  const done = await once(`manage:${note.id}`, async () => {
+    try {
+      const res = await noteReplySwitchApi(note.id)
+      note.replyStatus = Number(res.data?.replyStatus ?? (Number(note.replyStatus) === 1 ? 0 : 1))
+      Tips({ title: note.replyStatus === 1 ? '已开启评论' : '已禁止评论' })
+      return true
+    } catch (e) {
+      Tips({ title: e })
+      return false
+    }
+  })
+  return done ?? false
 }
 
 /** Forgets every recorded state (tests; sign-out). */

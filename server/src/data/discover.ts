@@ -151,7 +151,7 @@ const SEEDS: Seed[] = [
   { title: '法式碎花裙约会穿搭', author: 104, cat: 13, pics: 3, products: [2], topics: [1], likes: 205, content: '法式碎花裙 + 草编包，约会氛围感拉满。', colour: '#f6aea9', tall: true },
   { title: '连衣裙配小白鞋', author: 101, cat: 13, pics: 1, products: [2, 5], likes: 318, content: '', colour: '#fdd663' },
   { title: '开箱：通勤小白鞋', author: 102, cat: 22, pics: 2, products: [5], topics: [4], likes: 74, content: '鞋底很软，久站也不累，百搭款闭眼入。', colour: '#e8e1d5' },
-  { title: '本周上新：轻薄防晒外套', author: 104, cat: 21, type: 2, products: [4], topics: [4], likes: 19, content: '轻薄透气，夏天通勤必备。', colour: '#b5e3d8', tall: true },
+  { title: '本周上新：轻薄防晒外套', author: 21, cat: 21, type: 2, products: [4], topics: [4], likes: 19, content: '轻薄透气，夏天通勤必备。', colour: '#b5e3d8', tall: true },
   { title: '一周通勤穿搭合集', author: 103, cat: 12, likes: 530, colour: '#d7bde2', tall: true, groups: [ { images: [notePic('group-1')], productIds: [6, 9] }, { images: [notePic('group-2')], productIds: [11] } ] },
   { title: '牛仔裤买对了真的显瘦', author: 21, cat: 18, pics: 1, products: [3], likes: 12, content: '高腰阔腿牛仔裤，垂感很好，推荐！', colour: '#7aa6c2' },
   { title: '运动鞋真实测评', author: 102, cat: 18, pics: 1, products: [20], likes: 45, content: '跑了一周，透气性不错。', colour: '#b4c8ea', tall: true },

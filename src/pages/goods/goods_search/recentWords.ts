@@ -1,24 +1,15 @@
-// The search page's recent words, kept on the device: newest first, each once, at most RECENT_MAX.
-import { $Cache } from '@/utils/cache'
+// The product search page's recent words, kept on the device: newest first, each once, at most RECENT_MAX.
+import { recentWords } from '@/utils/recentWords'
 
 export const RECENT_KEY = 'searchRecentWords'
 export const RECENT_MAX = 10
 
+const words = recentWords(RECENT_KEY, RECENT_MAX)
+
 /** The stored words; a missing or malformed entry reads as none. */
-export function readRecent(): string[] {
-  const v = $Cache.readJson<unknown>(RECENT_KEY)
-  return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string' && w.trim() !== '').slice(0, RECENT_MAX) : []
-}
+export const readRecent = (): string[] => words.read()
 
 /** Puts a word (trimmed) first, dropping an earlier copy and the oldest past the limit; returns the new list. */
-export function addRecent(word: string): string[] {
-  const w = word.trim()
-  if (!w) return readRecent()
-  const next = [w, ...readRecent().filter((x) => x !== w)].slice(0, RECENT_MAX)
-  $Cache.set(RECENT_KEY, next)
-  return next
-}
+export const addRecent = (word: string): string[] => words.add(word)
 
-export function clearRecent(): void {
-  $Cache.clear(RECENT_KEY)
-}
+export const clearRecent = (): void => words.clear()

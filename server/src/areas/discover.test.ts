@@ -152,11 +152,14 @@ describe('creator programme', () => {
 })
 
 describe('search and topics', () => {
-  it('finds notes by title, text or topic, and authors by name', async () => {
+  it('finds notes by title, text, author or topic, and authors by name', async () => {
     const notes = (await t.api<Page<NoteRow>>('GET', `discover/note/search?page=1&limit=20&keyword=${encodeURIComponent('通勤')}`)).data.list
     expect(notes.length).toBeGreaterThan(1)
     const authors = (await t.api<{ authorName: string }[]>('GET', `discover/author/search?keyword=${encodeURIComponent('小鹿')}`)).data
     expect(authors.map((a) => a.authorName)).toEqual(['小鹿同学'])
+    const byAuthor = (await t.api<Page<NoteRow>>('GET', `discover/note/search?page=1&limit=20&keyword=${encodeURIComponent('小鹿')}`)).data.list
+    expect(byAuthor.length).toBeGreaterThan(0)
+    expect(byAuthor.every((n) => n.authorId === 101)).toBe(true)
     expect((await t.api('GET', 'discover/note/search?page=1&limit=20&keyword=')).code).toBe(400)
     const topic = (await t.api<Page<NoteRow> & { topic: { name: string } }>('GET', 'discover/topic/note/list?topicId=3&page=1&limit=20')).data
     expect(topic.topic.name).toBe('小个子穿搭')

@@ -207,7 +207,12 @@ export function register(api: AreaApi): void {
     (ctx) => {
       const kw = keywordOf(ctx)
       const rows = state.notes.filter(
-        (n) => isPublic(n) && (n.title.includes(kw) || n.content.includes(kw) || n.topicIds.some((t) => TOPICS.find((x) => x.id === t)?.name.includes(kw))),
+        (n) =>
+          isPublic(n) &&
+          (n.title.includes(kw) ||
+            n.content.includes(kw) ||
+            !!person(state, n.authorId)?.nickname.includes(kw) ||
+            n.topicIds.some((t) => TOPICS.find((x) => x.id === t)?.name.includes(kw))),
       )
       return ok(pageOf(ctx, rows.sort(newestFirst)))
     },

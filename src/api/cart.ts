@@ -22,3 +22,16 @@ export function postCartAdd(data: CartAddData) {
 export function getCartCounts(numType: boolean, type: string) {
   return get<{ count: number }>('cart/count', { numType, type })
 }
+
+/** One order line put back into the cart by "buy again". */
+export interface CartBatchAddItem {
+  productId: number
+  /** The order line's SKU id (`attrValueId`). */
+  productAttrUnique: number
+  cartNum: number
+}
+
+/** Puts order lines back into the cart (buy again); the same SKU already there gets them added. */
+export function cartBatchAddApi(items: CartBatchAddItem[]) {
+  return post<null>('cart/batch/add', items)
+}

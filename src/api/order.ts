@@ -163,7 +163,21 @@ export interface ShipmentRecord {
   deliveryMark?: string
   deliveryCarrier?: string
   carrierPhone?: string
+  /** Courier company and waybill number of an "express" shipment. */
+  deliveryName?: string
+  deliveryId?: string
+  /** When it was sent. */
+  createTime?: string
   orderInfoList: { productName: string; image: string; sku: string; num: number }[]
+}
+
+/** The courier's tracking of one express shipment, newest step first. */
+export interface ExpressTrack {
+  deliveryName: string
+  deliveryId: string
+  /** The courier's state word ("运输中", "已签收"). */
+  statusText?: string
+  list: { time: string; content: string }[]
 }
 
 export interface OrderListQuery {
@@ -436,6 +450,12 @@ export function orderStatusImgApi() {
 export function getOrderShipments(orderNo: string) {
   const no = orderNoSegment(orderNo)
   return no === null ? badOrderNo() : get<ShipmentRecord[]>(`order/shipments/${no}`)
+}
+
+/** The courier's tracking of shipment `index` (from 0) of an order. */
+export function getExpressTrack(orderNo: string, index: number) {
+  const no = orderNoSegment(orderNo)
+  return no === null ? badOrderNo() : get<ExpressTrack>(`order/shipments/${no}/track`, { index })
 }
 
 /** The pre-order behind checkout. */

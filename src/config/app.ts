@@ -34,6 +34,8 @@ export const EXPIRE = 0
 export const LIMIT = 10
 /** Map service key (geocoding, place search). */
 export const MAPKEY = setting('MAPKEY', 'TAVMO-DEMO0-MAPKY-00000-00000-00001')
+/** Map tiles of the map views, with {z}, {x} and {y}. */
+export const MAP_TILE_URL = setting('MAP_TILE_URL', `${ORIGIN}/tiles/{z}/{x}/{y}.svg`)
 /** "wss://shop.example.com/ws" for an app served from "https://shop.example.com". */
 export function sameOriginSocketUrl(origin: string): string {
   return `${origin.replace(/^http/i, 'ws')}/ws`
@@ -79,6 +81,7 @@ const config = {
   EXPIRE,
   LIMIT,
   MAPKEY,
+  MAP_TILE_URL,
   SOCKET_URL,
   SERVICE_ORIGINS,
   CONTENT_ORIGINS,

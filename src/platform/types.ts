@@ -420,6 +420,87 @@ export interface ClipboardPort {
   getClipboardData(): Promise<string>
 }
 
+/** A callout over a marker (shown always): lines of text in a bubble. */
+export interface MapCallout {
+  content: string
+  color?: string
+  fontSize?: number
+  borderRadius?: number
+  borderWidth?: number
+  borderColor?: string
+  bgColor?: string
+  padding?: number
+  textAlign?: 'left' | 'center' | 'right'
+  /** Drawn above other map items when higher. */
+  zIndex?: number
+}
+
+/** A text label beside a marker, offset from its point in px. */
+export interface MapLabel {
+  content: string
+  color?: string
+  fontSize?: number
+  borderRadius?: number
+  borderWidth?: number
+  borderColor?: string
+  bgColor?: string
+  padding?: number
+  x?: number
+  y?: number
+}
+
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  /** A picture address. */
+  iconPath: string
+  width: number
+  height: number
+  /** Where the icon touches its point, as fractions of its size (default: bottom centre, 0.5 / 1). */
+  anchor?: { x: number; y: number }
+  /** Degrees clockwise. */
+  rotate?: number
+  callout?: MapCallout
+  label?: MapLabel
+}
+
+export interface MapViewOptions {
+  latitude: number
+  longitude: number
+  zoom: number
+  markers?: MapMarker[]
+  /** Also draw the user's own position. */
+  showLocation?: boolean
+  /** Pan and zoom by touch (default true). */
+  interactive?: boolean
+}
+
+/** One map drawn into an element of the page. */
+export interface MapViewHandle {
+  setMarkers(markers: MapMarker[]): void
+  /** Moves the view's centre; rejects when the view cannot move (it is logged by callers). */
+  moveTo(latitude: number, longitude: number): Promise<void>
+  /** A tap anywhere on the map. */
+  onTap(cb: () => void): void
+  destroy(): void
+}
+
+/** A place opened in the phone's map app. */
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  scale?: number
+  name?: string
+  address?: string
+}
+
+/** Map views with markers, callouts and rotation; and opening a place in the map app. */
+export interface MapViewPort {
+  create(el: HTMLElement, opts: MapViewOptions): Promise<MapViewHandle>
+  openLocation(opts: OpenLocationOptions): void
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -441,4 +522,5 @@ export interface Platform {
   mapChooser: MapChooserPort
   share: SharePort
   clipboard: ClipboardPort
+  mapView: MapViewPort
 }

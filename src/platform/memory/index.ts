@@ -23,6 +23,7 @@ import {
   type MemoryPhone,
 } from './location'
 import { createMemoryMapChooser, createMemoryPayment, type MemoryMapChooser, type MemoryPayment } from './payment'
+import { createMemoryMapView, type MemoryMapViewPort } from './mapView'
 import { createMemoryClipboard, createMemoryShare, type MemoryClipboard, type MemoryShare } from './share'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
@@ -43,6 +44,7 @@ export { MEMORY_POSITION } from './location'
 export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
 export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
 export type { MemoryShare, MemoryClipboard } from './share'
+export type { MemoryMapView, MemoryMapViewPort } from './mapView'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -70,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   mapChooser: MemoryMapChooser
   share: MemoryShare
   clipboard: MemoryClipboard
+  mapView: MemoryMapViewPort
 }
 
 export interface MemoryPlatformOptions {
@@ -116,6 +119,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     mapChooser: createMemoryMapChooser(),
     share: createMemoryShare(),
     clipboard: createMemoryClipboard(),
+    mapView: createMemoryMapView(),
   }
 }
 

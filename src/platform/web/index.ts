@@ -16,7 +16,8 @@ import { createWebRuntime } from './runtime'
 import { createWebPayment, defaultPaySandboxUrl } from './payment'
 import { createWebMapChooser } from './mapChooser'
 import { createWebClipboard, createWebShare } from './share'
-import { HTTP_REQUEST_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
+import { createWebMapView } from './mapView'
+import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
   /** The folder the app is served from (default: the build's base). */
@@ -34,6 +35,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
   const http = opts.overrides?.http ?? createWebHttp()
   const clipboard = opts.overrides?.clipboard ?? createWebClipboard()
+  const location = opts.overrides?.location ?? createWebLocation()
   const mapService = opts.overrides?.mapService ?? createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT })
   return {
     storage: createWebStorage(),
@@ -47,7 +49,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
     media: createWebMedia(),
     camera: createWebCamera(),
-    location: createWebLocation(),
+    location,
     mapService,
     permission: createWebPermission(),
     phone: createWebPhone(),
@@ -56,6 +58,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     mapChooser: createWebMapChooser(mapService),
     share: createWebShare(clipboard),
     clipboard,
+    mapView: createWebMapView({ tileUrl: MAP_TILE_URL, location }),
     ...opts.overrides,
   }
 }

@@ -1,0 +1,2 @@
+// The answers of an order's custom form, read-only.
+export { default } from './systemFromInfo.vue'

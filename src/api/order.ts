@@ -458,6 +458,25 @@ export function getExpressTrack(orderNo: string, index: number) {
   return no === null ? badOrderNo() : get<ExpressTrack>(`order/shipments/${no}/track`, { index })
 }
 
+/** One snapshot of a rider's trip: positions are "lat,lng" texts. */
+export interface RiderLocation {
+  /** Kilometres left between the rider and the delivery address. */
+  distance: number | string
+  deliveryPersonneLocation: string
+  consigneeLocation: string
+  deliveryPersonnePhone?: string
+  /** Degrees clockwise from north. */
+  gpsDirectionValue?: number
+  /** km/h. */
+  speed?: number
+}
+
+/** Where the rider of an order (or of a door-step after-sales visit, by its number) is now. */
+export function orderGetLocation(data: { orderNo: string }) {
+  const no = orderNoSegment(data.orderNo)
+  return no === null ? badOrderNo() : get<RiderLocation>('order/rider/location', { orderNo: decodeURIComponent(no) })
+}
+
 /** The pre-order behind checkout. */
 export function loadPreOrderApi(preOrderNo: string) {
   const no = orderNoSegment(preOrderNo)

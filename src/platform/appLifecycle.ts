@@ -17,3 +17,13 @@ export function onAppShow(cb: () => void): () => void {
     window.removeEventListener('pageshow', onPageShow)
   }
 }
+
+/** Calls `cb` each time the app goes to the background (the page is no longer visible); returns the removal. */
+export function onAppHide(cb: () => void): () => void {
+  if (typeof document === 'undefined') return () => {}
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') cb()
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  return () => document.removeEventListener('visibilitychange', onVisibility)
+}

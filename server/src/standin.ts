@@ -28,6 +28,7 @@ import type { CspSources } from './csp'
 import { SocketHub } from './socket'
 import { coreState, replaceState, type StandinState } from './state'
 import { sendJsonCompressed, serveApp, serveUpload } from './static'
+import { serveTile } from './tiles'
 
 export interface StandinOptions {
   port?: number
@@ -271,6 +272,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (pathname.startsWith('/__standin/')) {
       return handleControl(req, res, pathname.slice('/__standin/'.length).replace(/\/+$/, ''), url.searchParams)
     }
+    if (pathname.startsWith('/tiles/') && serveTile(req, res, pathname)) return
     if (pathname.startsWith('/uploads/')) {
       let name: string
       try {

@@ -495,9 +495,14 @@ export interface OpenLocationOptions {
   address?: string
 }
 
+/** The page element a map is drawn into (an HTMLElement in the browser). */
+export interface MapHost {
+  readonly nodeType: number
+}
+
 /** Map views with markers, callouts and rotation; and opening a place in the map app. */
 export interface MapViewPort {
-  create(el: HTMLElement, opts: MapViewOptions): Promise<MapViewHandle>
+  create(el: MapHost, opts: MapViewOptions): Promise<MapViewHandle>
   openLocation(opts: OpenLocationOptions): void
 }
 

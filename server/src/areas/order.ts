@@ -7,6 +7,7 @@ import { ApiError, fail, int, ok, requireUser, text } from '../http'
 import type { StandinState } from '../state'
 import { buildProducts, productOptions, type Product } from '../data/products'
 import { DEMO_ORDERS, FREIGHT, ORDER_STATUS_IMAGES } from '../data/orders'
+import { orderPageDemo } from '../data/orderPages'
 import { DAY, pad, timeText } from '../geo'
 
 /** One product line of an order as kept here. */
@@ -36,6 +37,49 @@ export interface OrderShop {
   freightFee: string
   couponFee: string
   lines: OrderLine[]
+  /** Shop contact and position; the seed shop's when absent. `null` position: the shop has none. */
+  merPhone?: string
+  merAddressDetail?: string
+  merLatitude?: string | null
+  merLongitude?: string | null
+  deliveryType?: string
+  isSplitDelivery?: boolean
+  /** Pickup verification code and store (shipping type 2). */
+  verifyCode?: string
+  systemStore?: { name: string; dayTime: string } | null
+}
+
+/** One shipment of an order: the shop's own delivery person, a courier, or nothing to ship. */
+export interface OrderShipment {
+  deliveryType: 'merchant' | 'express' | 'noNeed'
+  deliveryMark?: string
+  deliveryCarrier?: string
+  carrierPhone?: string
+  deliveryName?: string
+  deliveryId?: string
+  createTime: number
+  /** Line ids and quantities in this shipment. */
+  lines: { lineId: number; num: number }[]
+  /** The courier's steps, oldest first. */
+  track?: { time: number; content: string }[]
+}
+
+/** What the seeded orders carry beyond what checkout creates. */
+export interface OrderExtras {
+  refundStatus?: number
+  refundReasonTime?: string | null
+  deliveryType?: string
+  deliveryName?: string
+  deliveryId?: string
+  deliveryPersonnelName?: string
+  deliveryPersonnelPhone?: string
+  extendDeliveryMinute?: number
+  extendDeliveryTimeStr?: string
+  svipDiscountPrice?: string
+  integralPrice?: string
+  refundPrice?: string
+  groupBuyRecordStatus?: number
+  shipments?: OrderShipment[]
 }
 
 export interface StandinOrder {
@@ -81,6 +125,7 @@ export interface StandinOrder {
   /** What creation spent, given back when the unpaid order is cancelled. */
   spent: { couponIds: number[]; deliveryCouponId: number | null; points: number }
   isDel: boolean
+  extras?: OrderExtras
 }
 
 declare module '../state' {
@@ -126,10 +171,21 @@ function lineAnswer(l: OrderLine) {
   return { ...l, productPrice: l.price }
 }
 
+const SEED_SHOP = {
+  merPhone: '0571-88000000',
+  merAddressDetail: '浙江省杭州市拱墅区体育场路武林广场1号',
+  merLatitude: '30.2716',
+  merLongitude: '120.1636',
+}
+
+/** Whether some line is under or through after-sales. */
+export const hasAfterSales = (o: StandinOrder) => o.shops.some((s) => s.lines.some((l) => l.applyRefundNum + l.refundNum > 0))
+
 /** An order as the app reads it. */
 export function orderAnswer(o: StandinOrder) {
   const lines = o.shops.flatMap((s) => s.lines)
-  const svip = '0.00'
+  const x = o.extras ?? {}
+  const riding = o.status >= 11 && o.status !== 9
   return {
     id: o.id,
     orderNo: o.orderNo,
@@ -140,41 +196,41 @@ export function orderAnswer(o: StandinOrder) {
     payType: o.payType,
     isCollectOnDelivery: o.isCollectOnDelivery,
     isAdjustOrder: o.isAdjustOrder,
-    refundStatus: 0,
-    refundReasonTime: null,
+    refundStatus: x.refundStatus ?? 0,
+    refundReasonTime: x.refundReasonTime ?? null,
     createTime: timeText(o.createTime),
     payTime: o.payTime ? timeText(o.payTime) : '',
     completionTime: o.completionTime ? timeText(o.completionTime) : '',
     shippingType: o.shippingType,
-    deliveryType: 'merchant',
-    deliveryName: '',
-    deliveryId: '',
-    deliveryPersonnelName: o.status >= 11 && o.status !== 9 ? '王师傅' : '',
-    deliveryPersonnelPhone: o.status >= 11 && o.status !== 9 ? '13900000011' : '',
+    deliveryType: x.deliveryType ?? 'merchant',
+    deliveryName: x.deliveryName ?? '',
+    deliveryId: x.deliveryId ?? '',
+    deliveryPersonnelName: x.deliveryPersonnelName ?? (riding ? '王师傅' : ''),
+    deliveryPersonnelPhone: x.deliveryPersonnelPhone ?? (riding ? '13900000011' : ''),
     consigneeName: o.consigneeName,
     consigneePhone: o.consigneePhone,
     consigneeDetailedAddress: o.consigneeDetailedAddress,
     reservationDeliveryStartTime: o.reservationDeliveryStartTime,
     reservationDeliveryEndTime: o.reservationDeliveryEndTime,
-    extendDeliveryMinute: 0,
-    extendDeliveryTimeStr: '',
+    extendDeliveryMinute: x.extendDeliveryMinute ?? 0,
+    extendDeliveryTimeStr: x.extendDeliveryTimeStr ?? '',
     roomName: o.roomName,
     cancelReason: o.cancelReason,
     cancelOrderUserType: o.cancelOrderUserType,
     proTotalPrice: o.proTotalPrice,
     totalPrice: money(cents(o.proTotalPrice) + cents(o.payPostage)),
     payPostage: o.payPostage,
-    svipDiscountPrice: svip,
+    svipDiscountPrice: x.svipDiscountPrice ?? '0.00',
     merCouponPrice: o.merCouponPrice,
     platCouponPrice: o.platCouponPrice,
-    integralPrice: '0.00',
+    integralPrice: x.integralPrice ?? '0.00',
     payPrice: o.payPrice,
     differencePrice: o.differencePrice,
-    refundPrice: '0.00',
+    refundPrice: x.refundPrice ?? '0.00',
     redeemIntegral: o.redeemIntegral,
     totalNum: lines.reduce((s, l) => s + l.payNum, 0),
     groupBuyActivityId: o.groupBuyActivityId,
-    groupBuyRecordStatus: o.type === 2 ? (o.paid ? 10 : 0) : 99,
+    groupBuyRecordStatus: x.groupBuyRecordStatus ?? (o.type === 2 ? (o.paid ? 10 : 0) : 99),
     combinationId: o.groupBuyActivityId,
     pinkId: o.groupBuyRecordId,
     orderExtend: o.orderExtend,
@@ -182,15 +238,15 @@ export function orderAnswer(o: StandinOrder) {
     merchantOrderList: o.shops.map((s) => ({
       merId: s.merId,
       merName: s.merName,
-      merPhone: '0571-88000000',
-      merAddressDetail: '浙江省杭州市拱墅区体育场路武林广场1号',
-      merLatitude: '30.2716',
-      merLongitude: '120.1636',
+      merPhone: s.merPhone ?? SEED_SHOP.merPhone,
+      merAddressDetail: s.merAddressDetail ?? SEED_SHOP.merAddressDetail,
+      merLatitude: s.merLatitude === undefined ? SEED_SHOP.merLatitude : (s.merLatitude ?? ''),
+      merLongitude: s.merLongitude === undefined ? SEED_SHOP.merLongitude : (s.merLongitude ?? ''),
       shippingType: s.shippingType,
-      deliveryType: 'merchant',
-      isSplitDelivery: false,
-      verifyCode: '',
-      systemStore: null,
+      deliveryType: s.deliveryType ?? x.deliveryType ?? 'merchant',
+      isSplitDelivery: s.isSplitDelivery ?? false,
+      verifyCode: s.verifyCode ?? '',
+      systemStore: s.systemStore ?? null,
       userRemark: s.userRemark,
       realName: o.consigneeName,
       userPhone: o.consigneePhone,
@@ -199,6 +255,40 @@ export function orderAnswer(o: StandinOrder) {
     })),
     orderInfoList: lines.map(lineAnswer),
   }
+}
+
+/** The order's shipments as the delivery record pages read them. */
+function shipmentsAnswer(o: StandinOrder) {
+  const lines = o.shops.flatMap((s) => s.lines)
+  const goods = (l: OrderLine, num: number) => ({ productName: l.productName, image: l.image, sku: l.sku, num })
+  if (o.extras?.shipments) {
+    return o.extras.shipments.map((r) => ({
+      deliveryType: r.deliveryType,
+      deliveryMark: r.deliveryMark ?? '',
+      deliveryCarrier: r.deliveryCarrier ?? '',
+      carrierPhone: r.carrierPhone ?? '',
+      deliveryName: r.deliveryName ?? '',
+      deliveryId: r.deliveryId ?? '',
+      createTime: timeText(r.createTime),
+      orderInfoList: r.lines.flatMap((x) => {
+        const l = lines.find((y) => y.id === x.lineId)
+        return l ? [goods(l, x.num)] : []
+      }),
+    }))
+  }
+  if (o.status === 0 || o.status === 1 || o.status === 9 || o.status === 10) return []
+  return [
+    {
+      deliveryType: 'merchant',
+      deliveryMark: '',
+      deliveryCarrier: '王师傅',
+      carrierPhone: '13900000011',
+      deliveryName: '',
+      deliveryId: '',
+      createTime: o.payTime ? timeText(o.payTime) : timeText(o.createTime),
+      orderInfoList: lines.map((l) => goods(l, l.payNum)),
+    },
+  ]
 }
 
 function statusPicture(title: string): string {
@@ -291,7 +381,9 @@ export function register(api: AreaApi): void {
   api.initState('orderSeq', () => 0)
 
   const installDemo = () => {
-    state.orders = demoOrders(state, api.now())
+    const seeded = demoOrders(state, api.now())
+    const products = (state.products as Product[] | undefined) ?? buildProducts()
+    state.orders = [...seeded, ...orderPageDemo(products, api.now(), 1000 + seeded.length)]
     for (const title of ORDER_STATUS_IMAGES) {
       state.uploads.set(`demo/order-${title}.svg`, { contentType: 'image/svg+xml', data: Buffer.from(statusPicture(title)) })
     }
@@ -347,6 +439,7 @@ export function register(api: AreaApi): void {
   api.post('order/take', (ctx) => {
     const { order } = mine(ctx, ctx.input.orderNo)
     if (order.status !== 4) throw new ApiError('该订单无法确认收货')
+    if (hasAfterSales(order)) throw new ApiError('请先撤销售后，再进行收货操作')
     order.status = 5
     return ok(null, '收货成功')
   })
@@ -354,6 +447,7 @@ export function register(api: AreaApi): void {
   api.post('order/confirm', (ctx) => {
     const { order } = mine(ctx, ctx.input.orderNo)
     if (order.status !== 12) throw new ApiError('该订单无法签收')
+    if (!order.paid) throw new ApiError('订单未支付，请先完成付款')
     order.status = 6
     order.completionTime = api.now()
     return ok(null, '签收成功')
@@ -371,18 +465,22 @@ export function register(api: AreaApi): void {
     return ok(null, '拒收成功')
   })
 
-  api.get('order/shipments/:no', (ctx) => {
+  api.get('order/shipments/:no', (ctx) => ok(shipmentsAnswer(mine(ctx, ctx.params.no).order)))
+
+  // The courier's steps of one express shipment, newest first.
+  api.get('order/shipments/:no/track', (ctx) => {
     const { order } = mine(ctx, ctx.params.no)
-    if (order.status === 0 || order.status === 1 || order.status === 9 || order.status === 10) return ok([])
-    return ok([
-      {
-        deliveryType: 'merchant',
-        deliveryMark: '',
-        deliveryCarrier: '王师傅',
-        carrierPhone: '13900000011',
-        orderInfoList: order.shops.flatMap((s) => s.lines.map((l) => ({ productName: l.productName, image: l.image, sku: l.sku, num: l.payNum }))),
-      },
-    ])
+    const index = int(ctx.input.index) ?? 0
+    const r = order.extras?.shipments?.[index]
+    if (!r || r.deliveryType !== 'express') throw new ApiError('暂无物流信息')
+    const steps = [...(r.track ?? [])].sort((a, b) => b.time - a.time)
+    const done = order.status >= 5 && order.status !== 9
+    return ok({
+      deliveryName: r.deliveryName ?? '',
+      deliveryId: r.deliveryId ?? '',
+      statusText: done ? '已签收' : '运输中',
+      list: steps.map((t) => ({ time: timeText(t.time), content: t.content })),
+    })
   })
 
   api.get('order/status/image', () => ok(ORDER_STATUS_IMAGES.map((title) => ({ title, pic: `/uploads/demo/order-${title}.svg` }))))

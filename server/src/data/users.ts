@@ -137,6 +137,15 @@ const SEEDS: DemoUserSeed[] = [
     nowMoney: '36.80',
     purpose: 'promoter and creator: invite code with supporters and rewards, 24 delivery coupons to use and 5 used or expired',
   },
+  {
+    id: 29,
+    phone: '13800000009',
+    nickname: '订单用户',
+    avatar: demoPic('avatar-1'),
+    nowMoney: '200.00',
+    integral: 500,
+    purpose: 'orders in every status for the order pages (TV202605020001…28), riders on the way, shipments, the delivery card',
+  },
 ]
 
 /** A phone that has no account yet: SMS sign-in registers it and gives the 2 new-user coupons. */

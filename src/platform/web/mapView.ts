@@ -12,7 +12,7 @@ export function createWebMapView(opts: WebMapViewOptions): MapViewPort {
   return {
     async create(el, options) {
       const { createLeafletView } = await import('./leafletView')
-      return createLeafletView(el, options, opts)
+      return createLeafletView(el as HTMLElement, options, opts)
     },
     openLocation(o) {
       if (!Number.isFinite(o.latitude) || !Number.isFinite(o.longitude)) return

@@ -1,6 +1,7 @@
 // A map view drawn with Leaflet: tiles, rotated picture markers, always-open callouts and labels, the user's position.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './leafletView.css'
 import type { MapCallout, MapLabel, MapMarker, MapViewHandle, MapViewOptions } from '../types'
 import type { WebMapViewOptions } from './mapView'
 

@@ -22,6 +22,8 @@ export const DEMO_PHONE = {
   staff: '13800000006',
   /** User 28: promoter and creator with invite supporters and many delivery coupons. */
   creator: '13800000008',
+  /** User 29: orders in every state for the order pages, riders on the way, shipments. */
+  orders: '13800000009',
 } as const
 
 /** A session as the sign-in calls answer it. */

@@ -21,7 +21,6 @@ async function open(path: string, before?: (page: Page) => Promise<void>): Promi
 }
 
 const details = (no: string) => `/pages/goods/order_details/index?orderNo=${no}`
-const pathOf = (page: Page) => new URL(page.url()).pathname
 // Pages under the top one stay alive (hidden): look at what is on screen.
 const footer = (page: Page, label: string) => page.locator('[data-test="footer"]:visible button', { hasText: label })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

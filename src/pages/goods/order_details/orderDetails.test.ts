@@ -179,7 +179,7 @@ describe('order details page', () => {
     expect(p.page().find('[data-test="progress-3"]').exists()).toBe(true)
 
     p.api.set('order/detail/TV1', { data: order({ status: 3, shippingType: 2, refundStatus: 3 }, pickup) })
-    p.mounted.router.top && (await p.mounted.router.navigateTo({ url: '/pages/index/index' }))
+    await p.mounted.router.navigateTo({ url: '/pages/index/index' })
     p.mounted.router.navigateBack()
     await settle()
     expect(p.page().find('[data-test="pickup"]').exists()).toBe(false)

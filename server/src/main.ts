@@ -24,6 +24,8 @@ function cspSources(): CspSources {
   return {
     connect: [...listEnv('TAVIMO_HTTP_REQUEST_URL'), ...listEnv('TAVIMO_SOCKET_URL')],
     frame: [...(service.length ? service : ["'self'"]), ...listEnv('TAVIMO_CONTENT_ORIGINS')],
+    // Map tiles from another host.
+    img: listEnv('TAVIMO_MAP_TILE_URL'),
   }
 }
 

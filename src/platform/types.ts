@@ -391,9 +391,20 @@ export interface ChosenLocation {
   longitude: number
 }
 
-/** The map location chooser: the user picks a place around a centre; rejects when the user closes it. */
+/** A place to show on the map: its position, name and address, and the zoom level (the app's default when absent). */
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  scale?: number
+}
+
+/** The map: a location chooser (the user picks a place around a centre; rejects when closed), and showing a place. */
 export interface MapChooserPort {
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
+  /** Shows a place on the map, from where the user may open it in the map app; resolves once shown. */
+  openLocation(opts: OpenLocationOptions): Promise<void>
 }
 
 /** What a share sends: a web link with its title, summary and picture. */

@@ -1,6 +1,6 @@
 // In-memory payment and map-chooser ports: the test scripts each answer; every request is recorded.
 import { paymentFailure } from '../payment/failure'
-import type { ChosenLocation, MapChooserPort, PaymentPort, PaymentRequest } from '../types'
+import type { ChosenLocation, MapChooserPort, OpenLocationOptions, PaymentPort, PaymentRequest } from '../types'
 
 /** A scripted payment answer: paid, cancelled, failed (with an optional text), or 'hang' (no answer). */
 export type MemoryPaymentAnswer = 'success' | 'cancel' | 'fail' | 'hang' | { fail: string }
@@ -31,6 +31,8 @@ export function createMemoryPayment(): MemoryPayment {
 
 export interface MemoryMapChooser extends MapChooserPort {
   readonly calls: Array<{ latitude?: number; longitude?: number }>
+  /** Places shown with `openLocation`, in order. */
+  readonly opened: OpenLocationOptions[]
   /** Queues the next pick: a place, or 'cancel' (the chooser was closed). Unscripted picks are cancelled. */
   next(answer: ChosenLocation | 'cancel'): void
 }
@@ -38,8 +40,14 @@ export interface MemoryMapChooser extends MapChooserPort {
 export function createMemoryMapChooser(): MemoryMapChooser {
   const calls: MemoryMapChooser['calls'] = []
   const answers: Array<ChosenLocation | 'cancel'> = []
+  const opened: OpenLocationOptions[] = []
   return {
     calls,
+    opened,
+    openLocation(opts) {
+      opened.push({ ...opts })
+      return Promise.resolve()
+    },
     next: (a) => void answers.push(a),
     chooseLocation(opts = {}) {
       calls.push({ ...opts })

@@ -1,10 +1,13 @@
-// Web map chooser: a sheet that lists places from the map service around the given centre, with a place search.
+// Web map: a chooser sheet that lists places from the map service around the given centre, with a place search,
+// and a sheet that shows one place with a link into the phone's map app.
 // The sheet's code loads when it is first opened.
 import { createApp, h } from 'vue'
 import type { ChosenLocation, MapChooserPort, MapServicePort } from '../types'
+import { openMapPlace } from './mapPlace'
 
 export function createWebMapChooser(mapService: MapServicePort): MapChooserPort {
   return {
+    openLocation: openMapPlace,
     async chooseLocation(opts = {}) {
       const { default: MapChooser } = await import('./MapChooser.vue')
       return new Promise<ChosenLocation>((resolve, reject) => {

@@ -36,15 +36,17 @@ describe('shops', () => {
     await context.close()
   })
 
-  it('shop customer service by web page opens the web page; signed out, follow asks to sign in', async () => {
+  it('shop customer service by web page opens its address; signed out, follow asks to sign in', async () => {
     const { page, context } = await h.newPage('/pages/merchant/home/index?merId=2')
     await expect.poll(() => page.locator(`${visible} .mer-home__name-text`).textContent()).toBe('衣橱优选专营店')
     await page.locator(`${visible} .mer-home__follow`).click()
     await expect.poll(() => page.url()).toContain('/pages/users/login/index')
     await page.goBack()
-    await page.locator(`${visible} .mer-page__service`).click()
-    await expect.poll(() => page.url()).toContain('/pages/users/web_page/index')
-    expect(decodeURIComponent(new URL(page.url()).searchParams.get('webUel') ?? '')).toContain('https://service.example.com/h5?mer=2')
+    await expect.poll(() => page.locator('[data-route="pages/users/login/index"]').count()).toBe(0)
+    // The demo service origin is not one the app frames: it opens outside the app.
+    await context.route('https://service.example.com/**', (route) => route.fulfill({ status: 200, body: 'service' }))
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.locator(`${visible} .mer-page__service`).click()])
+    expect(tab.url()).toContain('https://service.example.com/h5?mer=2')
     await context.close()
   })
 

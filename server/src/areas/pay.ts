@@ -5,7 +5,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { ControlError, type AreaApi } from '../area'
 import { ApiError, int, isRecord, ok, requireUser, text, type Ctx } from '../http'
 import type { StandinState, User } from '../state'
-import { MEMBERSHIP_CARDS, PAY_CHANNELS_OFF, PAY_CONFIG, type PayChannelConfig } from '../data/pay'
+import { MEMBERSHIP_CARDS, PAID_MEMBER_SEED, PAY_CHANNELS_OFF, PAY_CONFIG, type PayChannelConfig } from '../data/pay'
 import { grantDeliveryCoupons } from './checkout'
 import { amountDue, findOrder, markOrderPaid } from './order'
 
@@ -149,7 +149,7 @@ export function register(api: AreaApi): void {
   const { state } = api
   api.initState('sandboxPayments', () => new Map())
   api.initState('svipOrders', () => [])
-  api.initState('paidMembers', () => new Set())
+  api.initState('paidMembers', () => new Set(PAID_MEMBER_SEED))
   api.initState('paySecret', () => randomBytes(24).toString('hex'))
 
   onSandboxPaid('order', (st, p, now) => {

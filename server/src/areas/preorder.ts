@@ -1,12 +1,15 @@
-// Buy-now pre-orders: a signed-in user's chosen items, kept per user under a pre-order number for checkout.
-// Checks here: the kind, the item fields, and that each product exists and is on sale; SKU, stock and
-// activity checks are the product page area's (`checkPreOrderDetails`). Checkout reads `state.preOrders`.
+// Pre-orders: a signed-in user's chosen items (bought at once or taken from the cart), kept per user under a
+// pre-order number for checkout. Checks here: the kind, the item fields, that each product exists and is on sale,
+// and for cart lines that each is the user's own line of that SKU and quantity; SKU, stock and activity checks are
+// the product page area's (`checkPreOrderDetails`). Checkout reads `state.preOrders`.
 import { randomInt } from 'node:crypto'
 import type { AreaApi } from '../area'
 import { ApiError, int, ok, requireUser, text } from '../http'
+import { cartLineFor } from './cart'
 import { checkPreOrderDetails } from './product_detail'
 
-export const PRE_ORDER_TYPES = ['buyNow', 'video', 'seckill', 'group'] as const
+/** "shoppingCart": the selected lines of the cart, each item naming its line (`shoppingCartId`). */
+export const PRE_ORDER_TYPES = ['buyNow', 'video', 'seckill', 'group', 'shoppingCart'] as const
 export type PreOrderType = (typeof PRE_ORDER_TYPES)[number]
 
 export interface PreOrderDetail {
@@ -15,6 +18,8 @@ export interface PreOrderDetail {
   productNum: number
   groupBuyActivityId?: number
   groupBuyRecordId?: number
+  /** The cart line the item comes from ("shoppingCart" pre-orders). */
+  shoppingCartId?: number
 }
 
 export interface PreOrder {
@@ -59,7 +64,21 @@ function detail(raw: unknown, type: PreOrderType): PreOrderDetail {
     const rec = int(r.groupBuyRecordId)
     if (rec !== null && rec > 0) d.groupBuyRecordId = rec
   }
+  if (type === 'shoppingCart') d.shoppingCartId = positive(r.shoppingCartId, '购物车商品')
   return d
+}
+
+/** Each item is the user's own cart line, once, with the line's product, SKU and quantity. */
+function checkCartLines(state: Parameters<typeof cartLineFor>[0], userId: number, details: readonly PreOrderDetail[]): void {
+  const seen = new Set<number>()
+  for (const d of details) {
+    const line = cartLineFor(state, userId, d.shoppingCartId ?? 0)
+    if (!line || seen.has(line.id)) throw new ApiError('购物车商品不存在')
+    seen.add(line.id)
+    if (line.productId !== d.productId || line.productAttrUnique !== d.attrValueId || line.cartNum !== d.productNum) {
+      throw new ApiError('购物车已更新，请重新结算')
+    }
+  }
 }
 
 /** A pre-order number: "PRE", the time and six random digits. */
@@ -86,6 +105,7 @@ export function register(api: AreaApi): void {
       const p = products?.find((x) => x.id === d.productId)
       if (products && (!p || !p.isShow)) throw new ApiError('商品不存在或已下架')
     }
+    if (type === 'shoppingCart') checkCartLines(api.state, user.id, orderDetails)
     // SKU, stock, flash-sale and group-buy checks of the product page's area.
     checkPreOrderDetails(api.state, ctx.now(), type, orderDetails)
     const note = ctx.input.noteId

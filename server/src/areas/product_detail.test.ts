@@ -151,7 +151,7 @@ describe('cart', () => {
     const token = await signIn()
     const res = await t.api('POST', 'cart/add', { isNew: false, cartNum: 1, ...body }, token)
     expect(res.message).toBe(message)
-    expect(t.s.state.cartLines).toHaveLength(0)
+    expect(t.s.state.cartLines.filter((l) => l.userId === 21)).toHaveLength(0)
   })
 })
 

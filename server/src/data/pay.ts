@@ -57,3 +57,6 @@ export const MEMBERSHIP_CARDS: readonly MembershipCard[] = [
   { id: 2, name: 'SVIP购物金 99元', price: '99.00', giveMoney: '15.00', couponNumber: 2 },
   { id: 3, name: 'SVIP购物金 199元', price: '199.00', giveMoney: '40.00', couponNumber: 5 },
 ]
+
+/** Shoppers who are paid members from the start: user 27 (member prices count in its cart's price). */
+export const PAID_MEMBER_SEED: readonly number[] = [27]

@@ -6,6 +6,7 @@ import { useAppStore, type AppStore } from '@/store'
 import { copyGlobalData, createGlobalData } from '@/store/globalData'
 import type { GlobalData } from '@/store/types'
 import { $Cache } from '@/utils/cache'
+import { watchCartBadge } from '@/utils/cartBadge'
 import { $on } from '@/utils/events'
 import { installPushRouting } from '@/utils/pushRouting'
 import { silenceBindingSpread } from '@/utils/navigation'
@@ -116,6 +117,7 @@ export function createAppObject(): AppObject {
         (paid) => (globalData.userIsPaidMember = paid),
       )
       syncTabBar(s)
+      watchCartBadge(s)
     },
 
     onShow() {

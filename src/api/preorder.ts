@@ -1,8 +1,8 @@
-// Buy-now pre-orders (checkout loads the pre-order by its number).
+// Pre-orders of a purchase or of cart lines (checkout loads the pre-order by its number).
 import { post } from '@/utils/request'
 
-/** "buyNow", "video", "seckill" or "group". */
-export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group'
+/** "buyNow", "video", "seckill", "group", or "shoppingCart" (selected cart lines, each item with its `shoppingCartId`). */
+export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingCart'
 
 export interface PreOrderItem {
   /** The chosen SKU's id. */
@@ -12,6 +12,8 @@ export interface PreOrderItem {
   /** Group buys only. */
   groupBuyActivityId?: number
   groupBuyRecordId?: number
+  /** The cart line the item comes from ("shoppingCart" only). */
+  shoppingCartId?: number
 }
 
 export interface PreOrderData {

@@ -5,3 +5,5 @@ export const PAGE_FOOTER_HEIGHT_RPX = 100
 /** The raised centre entry's link, when it sits at index 2. */
 export const AI_LINK = '/pages/ai/index'
 export const AI_INDEX = 2
+/** The cart tab, whose entry shows the cart's count. */
+export const CART_LINK = '/pages/order_addcart/order_addcart'

@@ -45,5 +45,7 @@ export const setNavigationBarTitle = (o: { title: string }): void => r().setNavi
 export const setNavigationBarColor = (o: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void => r().setNavigationBarColor(o)
 export const pageScrollTo = (o: { scrollTop?: number; selector?: string; duration?: number }): void => r().pageScrollTo(o)
 export const setTabBarVisible = (visible: boolean): void => r().setTabBarVisible(visible)
+/** Does nothing before a router is installed. */
+export const setTabBarBadge = (o: { index: number; text: string }): void => void (hasRouter() && r().setTabBarBadge?.(o))
 /** The first page's route and query (the launch options of the app). */
 export const getLaunchOptions = (): { path: string; query: Record<string, string> } => r().launch()

@@ -23,6 +23,8 @@ export interface StackRouter extends PageRouter, PageHost {
   readonly rendered: readonly PageEntry[]
   readonly top: PageEntry | undefined
   readonly tabBarVisible: boolean
+  /** Badge texts of the tab bar by tab index. */
+  readonly tabBarBadges: Readonly<Record<number, string>>
   /** The first page is open (resolves once, after `start`). */
   readonly ready: Promise<void>
   /** Opens the first page from the address the app was opened at. Called by PageStack when it mounts. */
@@ -64,6 +66,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
   /** The page left visible under a page that is still sliding in. */
   const under = shallowRef<PageEntry | null>(null)
   const tabBarVisible = ref(true)
+  const tabBarBadges = reactive<Record<number, string>>({})
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
   let sync: { target: number; done: () => void } | null = null
@@ -429,6 +432,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     get tabBarVisible() {
       return tabBarVisible.value
     },
+    tabBarBadges,
     ready,
     isVisible: (e) => e === top.value || e === under.value || leaving.includes(e),
     navigateTo: (o) => run(() => navigateTo(o)),
@@ -454,6 +458,10 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     pageScrollTo,
     setTabBarVisible(v) {
       tabBarVisible.value = v
+    },
+    setTabBarBadge({ index, text }) {
+      if (text) tabBarBadges[index] = text
+      else delete tabBarBadges[index]
     },
     start() {
       if (started) return ready

@@ -42,4 +42,6 @@ export interface PageRouter {
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void
   /** Shows or hides the native tab bar on the tab pages. */
   setTabBarVisible(visible: boolean): void
+  /** A badge text on tab `index` of the tab bar (an empty text removes it). */
+  setTabBarBadge(o: { index: number; text: string }): void
 }

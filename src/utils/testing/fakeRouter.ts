@@ -47,6 +47,7 @@ export function installFakeRouter(first = '/pages/index/index'): FakeRouter {
     setNavigationBarColor: noop,
     pageScrollTo: noop,
     setTabBarVisible: noop,
+    setTabBarBadge: noop,
   }
   setCurrentRouter(router)
   return router

@@ -9,6 +9,7 @@ import { getCoupons, type Coupon } from '@/api/public'
 import { tokenIsExistApi, userCenterInfo } from '@/api/user'
 import { HTTP_H5_URL } from '@/config/app'
 import { useAppStore } from '@/store'
+import { setCartBadge } from '@/utils/cartBadge'
 import { ProductMarketingTypeEnum } from '@/utils/enums'
 import { goProductDetail, onGetPreOrder, silenceBindingSpread, toLogin } from '@/utils/navigation'
 import { openLink } from '@/utils/safeLink'
@@ -17,7 +18,7 @@ import { Tips } from '@/utils/tips'
 import { footerButtons, preOrderKind, type FooterAction } from './footerButtons'
 import { shareLink } from './shareLink'
 import type { ProductDetail } from './useProductDetail'
-import { groupStockOf, type SkuChoice } from './useSkuChoice'
+import { groupStockOf, type SkuChoice } from '@/components/productWindow/useSkuChoice'
 
 export const CART_TAB = '/pages/order_addcart/order_addcart'
 export const BOUNCE_MS = 500
@@ -72,6 +73,7 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
     try {
       const res = await getCartCounts(true, 'total')
       a.CartCount = Number(res.data?.count) || 0
+      setCartBadge(a.CartCount)
     } catch (e) {
       warn('cart count', e)
       a.CartCount = 0

@@ -24,7 +24,7 @@ import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
 import { getLocation } from '@/utils/location'
 import { Tips } from '@/utils/tips'
 import { pagesOf, readDetailQuery, seckillState, splitSlider, type SeckillStatus } from './detailQuery'
-import type { SkuChoice } from './useSkuChoice'
+import type { SkuChoice } from '@/components/productWindow/useSkuChoice'
 
 export const MISSING_PARAMS_TEXT = '缺少参数无法查看商品'
 export const HOME_URL = '/pages/index/index'

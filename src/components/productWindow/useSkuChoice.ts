@@ -1,5 +1,5 @@
-// Option (SKU) choice of the product page: the option rows, the selection record, the default selection,
-// choosing a combination, the quantity, the SKU preview and the price record.
+// Option (SKU) choice for the option popup, shared by the product page and the cart: the option rows, the selection
+// record, the default selection, choosing a combination, the quantity, the SKU preview and the price record.
 import { reactive } from 'vue'
 import type { ProductAttr, ProductAttrValue, ProductInfo } from '@/api/product'
 import { Tips } from '@/utils/tips'

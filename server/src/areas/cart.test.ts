@@ -182,3 +182,30 @@ describe('pre-order of cart lines', () => {
     expect((await preOrder(token, [one, one])).message).toBe('购物车商品不存在')
   })
 })
+
+describe('an order of cart lines', () => {
+  it('takes its lines out of the cart and leaves the others', async () => {
+    const token = await signIn()
+    for (const s of t.s.state.stores) s.businessHours = '00:00-23:59'
+    const chosen = [await lineOf(token, 1), await lineOf(token, 17)]
+    const items = chosen.map((l) => ({ shoppingCartId: l.id, productId: l.productId, attrValueId: l.productAttrUnique, productNum: l.cartNum }))
+    const no = (await t.api<{ preOrderNo: string }>('POST', 'order/pre/order', { preOrderType: 'shoppingCart', orderDetails: items }, token)).data.preOrderNo
+    const pre = (await t.api<any>('GET', `order/load/pre/${no}`, undefined, token)).data
+    expect(pre.merchantInfoList.map((m: { merId: number }) => m.merId)).toEqual([1, 2])
+    const created = await t.api('POST', 'order/create', {
+      payType: 'weixin',
+      shippingType: 4,
+      addressId: 101,
+      orderMerchantRequestList: pre.merchantInfoList.map((m: { merId: number }) => ({ shippingType: 4, merId: m.merId, remark: '', userCouponId: 0 })),
+      isUseIntegral: false,
+      preOrderNo: no,
+      platUserCouponId: 0,
+      systemFormId: pre.systemFormId,
+      orderExtend: '[]',
+      sourceNoteId: 0,
+    }, token)
+    expect(created.code, created.message).toBe(200)
+    const left = (await list(token, true)).flatMap((g) => g.cartInfoList).map((l) => l.productId)
+    expect(left).toEqual([11, 5, 2, 4, 15])
+  })
+})

@@ -9,6 +9,7 @@ import { buildProducts, productOptions, type Product } from '../data/products'
 import { CHECKOUT_COUPONS, DELIVERY_COUPON_SEED, FREIGHT, FULL_GROUP_RECORDS, PRODUCT_FORMS, STORES, SYSTEM_FORMS, type Store } from '../data/orders'
 import { DAY, HOURS, distanceKm, kmText, parsePosition, stampTime, timeText, withinHours, type LatLng } from '../geo'
 import type { StandinAddress } from './address'
+import { removeCartLines } from './cart'
 import { cents, money, newOrderNo, type OrderLine, type StandinOrder } from './order'
 import { findPreOrder, type PreOrder as StoredPreOrder } from './preorder'
 
@@ -238,7 +239,7 @@ interface BuiltPreOrder {
   systemFormId: number
 }
 
-const MARKETING: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2 }
+const MARKETING: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2, shoppingCart: 0 }
 
 function buildPreOrder(state: StandinState, stored: StoredPreOrder): BuiltPreOrder {
   const lines: PreLine[] = stored.orderDetails.map((d, i) => {
@@ -541,6 +542,8 @@ export function createOrder(state: StandinState, user: User, input: Record<strin
   const group = record ? groupRecord(state, record) : undefined
   if (group) group.yetBuyCount += 1
   state.orders.push(order)
+  // The cart lines an order is made of leave the cart.
+  if (pre.stored.preOrderType === 'shoppingCart') removeCartLines(state, user.id, pre.stored.orderDetails.map((d) => d.shoppingCartId ?? 0))
   return { orderNo, groupBuyIsFull: 0, payFee: order.payPrice }
 }
 

@@ -1,6 +1,6 @@
 // Rider live tracking: the rider's position polled while the page is in front, drawn as two markers on a map view
 // with the remaining distance and the expected minutes. Both rider routes use it.
-import { computed, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, watch, type Ref } from 'vue'
 import { orderGetLocation, type RiderLocation } from '@/api/order'
 import { platform } from '@/platform'
 import type { MapMarker, MapViewHandle } from '@/platform'
@@ -206,6 +206,11 @@ export function useRiderLocation(opts: RiderPageOptions) {
     void getData()
     startLocationUpdate()
   }
+
+  // The map shows as soon as the page is drawn, before (or without) a first answer.
+  onMounted(() => {
+    if (store.isLogin && !closed) void ensureMap()
+  })
 
   onLoad((query) => {
     state.orderNo = String(query.orderNo ?? '').trim()

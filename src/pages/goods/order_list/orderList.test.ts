@@ -75,6 +75,7 @@ describe('order list page', () => {
       api.refused = true
       return { data: null }
     })
+    p.api.set('order/detail/TV1', () => ({ data: row('TV1', { status: 9, cancelOrderUserType: 1, cancelReason: '快递/配送员联系不上', totalPrice: '0.00' }) }))
     const rowEl = () => p.page().find('[data-test="order-row"]')
     expect(rowEl().findAll('.btn').map((b) => b.text())).toEqual(['拒绝签收', '确认签收', '联系配送员'])
     await rowEl().findAll('.btn')[0].trigger('click')
@@ -86,5 +87,8 @@ describe('order list page', () => {
     expect(p.api.body('order/refuse')).toEqual({ orderNo: 'TV1', cancelReason: '快递/配送员联系不上', cancelOrderUserType: 1 })
     expect(rowEl().find('[data-test="row-state"]').text()).toBe('已取消')
     expect(rowEl().find('[data-test="row-cancel"]').text()).toBe('取消原因：快递/配送员联系不上')
+    // Then as the server holds it.
+    expect(api.refused).toBe(true)
+    expect(rowEl().find('.row__total').text()).toContain('￥0.00')
   })
 })

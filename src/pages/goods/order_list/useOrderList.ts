@@ -1,6 +1,6 @@
 // The order list: one status tab at a time with a search, paged to the server's last page, and each row's actions.
 import { computed, reactive, ref, watch } from 'vue'
-import { getOrderList, type OrderDetail } from '@/api/order'
+import { getOrderDetail, getOrderList, type OrderDetail } from '@/api/order'
 import { HTTP_H5_URL } from '@/config/app'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
@@ -110,8 +110,7 @@ export function useOrderList() {
 
   const indexOf = (orderNo: string) => state.orderList.findIndex((o) => o.orderNo === orderNo)
 
-  /** Removes a row, or drops it when it left the current tab's status. */
-  function settle(orderNo: string, next: Partial<OrderDetail> | null): void {
+  function place(orderNo: string, next: Partial<OrderDetail> | null): void {
     const i = indexOf(orderNo)
     if (i < 0) return
     if (next === null || (state.orderStatus !== -1 && next.status !== undefined && next.status !== state.orderStatus)) {
@@ -119,6 +118,23 @@ export function useOrderList() {
     } else {
       state.orderList.splice(i, 1, { ...state.orderList[i], ...next })
     }
+  }
+
+  /**
+   * After an action: the row shows what the action did at once, then the order as the server now holds it
+   * (a row that left the current tab, or was deleted, goes).
+   */
+  function settle(orderNo: string, next: Partial<OrderDetail> | null): void {
+    place(orderNo, next)
+    if (next === null) return
+    getOrderDetail(orderNo).then(
+      (res) => {
+        if (res.data && typeof res.data === 'object') place(orderNo, res.data)
+      },
+      () => {
+        // The row keeps what the action did.
+      },
+    )
   }
 
   async function cancelOrder(o: OrderDetail): Promise<void> {

@@ -211,6 +211,10 @@ export interface IntegralUser {
   integral: number
   /** Points that are not usable yet. */
   frozenIntegral?: number
+  /** Points gained in all. */
+  sumIntegral?: number
+  /** Points spent in all. */
+  deductionIntegral?: number
   [field: string]: unknown
 }
 

@@ -15,6 +15,8 @@ export interface PaymentQuery {
   orderNo?: string
   payPrice?: string
   fromType?: string
+  /** The channel to choose first, when it is offered (the membership page passes the one picked there). */
+  payType?: string
 }
 
 export function usePayment() {
@@ -24,6 +26,8 @@ export function usePayment() {
     /** The amount as the opener passed it: shown, and used for the balance check only. */
     payPrice: '',
     fromType: '',
+    /** Channel asked for by the opener. */
+    preferred: '',
     cartArr: [] as PayConfigItem[],
     active: 0,
     payType: '',
@@ -42,6 +46,7 @@ export function usePayment() {
     state.orderNo = String(query.orderNo ?? '')
     state.payPrice = String(query.payPrice ?? '')
     state.fromType = String(query.fromType ?? '')
+    state.preferred = String(query.payType ?? '')
   }
 
   async function loadChannels(): Promise<void> {
@@ -50,7 +55,8 @@ export function usePayment() {
     state.loadError = ''
     try {
       const res = await store.getPayConfig()
-      state.cartArr = res.payConfig.filter((c) => Number(c.payStatus) === 1)
+      // A membership package is shopping credit for the balance: the balance cannot buy it.
+      state.cartArr = res.payConfig.filter((c) => Number(c.payStatus) === 1 && !(state.fromType === 'svip' && c.value === 'yue'))
       state.userBalance = res.userBalance
       if (!state.cartArr.length) {
         state.isShow = true
@@ -59,8 +65,8 @@ export function usePayment() {
         return
       }
       state.isShow = false
-      state.active = 0
-      state.payType = state.cartArr[0].value
+      state.active = Math.max(0, state.cartArr.findIndex((c) => c.value === state.preferred))
+      state.payType = state.cartArr[state.active].value
     } catch (e) {
       state.loadError = e instanceof Error ? e.message : String(e)
       Tips({ title: state.loadError })

@@ -139,9 +139,9 @@ export const PRESET_PICTURES: Record<string, string> = {
   'points_qiandao.png': icon('签', '#ff7a2e'),
   'pointsgoods6.png': banner(690, 200, '#ffe3c9', '#ffc89a', '积分好物'),
   'pointsgoods7-1.png': banner(690, 200, '#ffeede', '#ffd5ad', '超值兑换'),
-  'qiandaotu.png': banner(750, 360, '#ff9b54', '#ff5c2d', '每日签到'),
-  'svipbg.png': banner(750, 380, '#3a3a3a', '#1c1c1c', 'SVIP'),
-  'zhongcaotu.png': banner(690, 240, '#d5f5e3', '#a9dfbf', '种草'),
+  'qiandaotu.png': banner(750, 360, '#ff9b54', '#ff5c2d'),
+  'svipbg.png': banner(750, 380, '#3a3a3a', '#1c1c1c'),
+  'zhongcaotu.png': banner(690, 240, '#d5f5e3', '#a9dfbf'),
   'adminImg/sjgl.png': icon('管', '#607d8b'),
 }
 

@@ -108,15 +108,17 @@ describe('payment page', () => {
     expect(p.channels()).toEqual(['余额支付', '微信支付'])
   })
 
-  it('a membership purchase creates the membership order with the card id and hands its number on', async () => {
+  it('a membership purchase (credit for the balance, so not paid by it) creates the membership order with the card id and hands its number on', async () => {
     const p = await open('orderNo=2&payPrice=99.00&fromType=svip')
+    expect(p.channels()).toEqual(['微信支付'])
     p.api.set('pay/svip/create', { code: 500, message: '会员卡已下架' })
     await p.pay()
-    expect(p.api.body('pay/svip/create')).toEqual({ cardId: '2', payChannel: 'yue', payType: 'yue' })
+    expect(p.api.body('pay/svip/create')).toEqual({ cardId: '2', payChannel: 'wechatAndroid', payType: 'weixin' })
     expect(p.toasts()).toEqual(['会员卡已下架'])
-    p.api.set('pay/svip/create', { data: { orderNo: 'SV1', payType: 'yue', status: true } })
+    p.api.set('pay/svip/create', { data: { orderNo: 'SV1', payType: 'weixin', status: false, jsConfig: { appId: 'wx', nonceStr: 'n', partnerid: 'p', packages: 'SBX1', timeStamp: '1', paySign: 's' } } })
+    memoryPlatform().payment.next('success')
     await vi.advanceTimersByTimeAsync(700)
     await p.pay()
-    expect(getCurrentPages().at(-1)?.options).toEqual({ order_id: 'SV1', payType: 'yue', fromType: 'svip', payPrice: '99.00' })
+    expect(getCurrentPages().at(-1)?.options).toEqual({ order_id: 'SV1', payType: 'weixin', fromType: 'svip', payPrice: '99.00' })
   })
 })

@@ -52,7 +52,12 @@ describe('flash sales', () => {
     if (upcoming > 0) {
       await shown(page).locator('.seckill__slot').nth(upcoming).click()
       await expect.poll(() => shown(page).locator('.seckill__caption').innerText()).toBe('距本场开始')
-      await expect.poll(async () => [...new Set(await shown(page).locator('.seckill-list__go').allInnerTexts())]).toEqual(['敬请期待'])
+      const s = slots[upcoming]
+      const q = new URLSearchParams({ page: '1', limit: '10', date: s.date, startTime: s.startTime, endTime: s.endTime })
+      const rows = (await h.api<{ list: unknown[] }>(`seckill/list?${q}`)).data.list
+      // The day's last slot lists nothing while it is still to come.
+      if (rows.length) await expect.poll(async () => [...new Set(await shown(page).locator('.seckill-list__go').allInnerTexts())]).toEqual(['敬请期待'])
+      else await expect.poll(() => shown(page).locator('.seckill-list').innerText()).toContain('暂无秒杀商品~')
       await shown(page).locator('.seckill__slot').nth(running).click()
       await expect.poll(() => shown(page).locator('.seckill__caption').innerText()).toBe('距本场结束')
     }

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant/es/dialog'
 import { createWebUi } from './ui'
 
-// The port loads Vant's parts on first use.
-const wait = (selector: string) => vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+// The port loads Vant's parts on first use (the first import can take a while on a loaded machine).
+const wait = (selector: string) => vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull(), { timeout: 5000 })
 
 afterEach(() => closeDialog())
 

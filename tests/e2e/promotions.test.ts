@@ -153,7 +153,9 @@ describe('group buys', () => {
 
 describe('paid membership', () => {
   it('bought through the payment page with WeChat; the page shows the membership afterwards and the balance is credited', async () => {
-    const buyer = await fresh()
+    await fresh()
+    // User 21: not a paid member yet, and no balance to speak of.
+    const buyer = await h.signIn(DEMO_PHONE.sms)
     const { page, context } = await h.openWith('/pages/activity/vip_paid/index', sessionStorageOf(buyer))
     await shown(page).locator('.vip__package').nth(1).waitFor()
     expect(await shown(page).locator('.vip__member').count()).toBe(0)
@@ -173,7 +175,7 @@ describe('paid membership', () => {
     await page.waitForURL(/vip_paid/)
     const vip = page.locator('.tv-page:visible').last()
     await expect.poll(() => vip.locator('.vip__level').innerText()).toContain('升至SVIP2还需充值101.00')
-    expect((await h.api<{ userBalance: string }>('pay/config', undefined, buyer.token)).data.userBalance).toBe('214.00')
+    expect((await h.api<{ userBalance: string }>('pay/config', undefined, buyer.token)).data.userBalance).toBe('114.00')
     await vip.locator('.vip__level').click()
     await page.waitForURL(/vip_order_record/)
     await expect.poll(() => page.locator('.tv-page:visible').last().locator('.vip-record__name').allInnerTexts()).toEqual(['SVIP购物金 99元'])

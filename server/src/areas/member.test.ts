@@ -69,7 +69,7 @@ describe('member and promotion areas', () => {
 
   it('makes a paid member of a buyer of a package, with the level and what the next one needs', async () => {
     startAt()
-    const token = await signIn()
+    const token = await signIn('13800000001')
     expect(await get('svip/member/info', token)).toMatchObject({ isPaidMember: false, memberName: '' })
     expect((await get('svip/package/list', token)).packageList.map((p: any) => p.id)).toEqual([1, 2, 3])
     const online = (await t.api<any>('POST', 'pay/svip/create', { cardId: 3, payType: 'alipay', payChannel: 'alipayApp' }, token)).data
@@ -77,7 +77,7 @@ describe('member and promotion areas', () => {
     await t.control('POST', 'pay/sandbox/start', { payId: new URLSearchParams(online.alipayRequest).get('out_trade_no') })
     expect(await get('svip/member/info', token)).toMatchObject({ isPaidMember: true, memberName: 'SVIP1', lowerLevelMemberName: 'SVIP2', rechargePrice: '1.00' })
     expect((await get('svip/order/record?page=1&limit=10', token)).list).toMatchObject([{ name: 'SVIP购物金 199元', price: '199.00', giveMoney: '40.00', couponNumber: 5 }])
-    expect((await get('svip/order/record?page=1&limit=10', await signIn('13800000001'))).list).toEqual([])
+    expect((await get('svip/order/record?page=1&limit=10', await signIn('13800000002'))).list).toEqual([])
   })
 
   it('lists points products by range, the most exchanged first when asked', async () => {

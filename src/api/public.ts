@@ -129,6 +129,8 @@ export interface PreferredListQuery {
 export interface ArticleDetails {
   title: string
   content: string
+  createTime?: string
+  visit?: number | string
   productId?: number
   synopsis?: string
   imageInput?: string

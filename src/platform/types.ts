@@ -517,6 +517,20 @@ export interface MapViewPort {
   openLocation(opts: OpenLocationOptions): void
 }
 
+/** One layer of a drawing: a picture scaled into a box, or a line of text (its baseline at `y`). */
+export type DrawingLayer =
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string }
+
+/** Drawing pictures and text on a canvas, exported as a JPEG file. */
+export interface CanvasPort {
+  /**
+   * Draws the layers in order on a `width` × `height` canvas and exports it. Resolves with a local address of the
+   * file; rejects with a user-facing text when a picture cannot be read ("无法获取图片信息") or the export fails.
+   */
+  drawToFile(opts: { width: number; height: number; layers: DrawingLayer[]; quality?: number }): Promise<{ path: string }>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -529,6 +543,7 @@ export interface Platform {
   auth: AuthPort
   media: MediaPort
   camera: CameraPort
+  canvas: CanvasPort
   location: LocationPort
   mapService: MapServicePort
   permission: PermissionPort

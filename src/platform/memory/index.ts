@@ -12,6 +12,7 @@ import { createMemoryUi, type MemoryUi } from './ui'
 import { createMemoryAuth, type MemoryAuth } from './auth'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryCamera, type MemoryCamera } from './camera'
+import { createMemoryCanvas, type MemoryCanvas } from './canvas'
 import {
   createMemoryLocation,
   createMemoryMapService,
@@ -40,6 +41,7 @@ export type { MemoryAuth, MemoryAuthAnswer } from './auth'
 export { memoryFile } from './media'
 export type { MemoryMedia } from './media'
 export type { MemoryCamera } from './camera'
+export type { MemoryCanvas } from './canvas'
 export { MEMORY_POSITION } from './location'
 export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, MapCall } from './location'
 export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
@@ -63,6 +65,7 @@ export interface MemoryPlatform extends Platform {
   auth: MemoryAuth
   media: MemoryMedia
   camera: MemoryCamera
+  canvas: MemoryCanvas
   location: MemoryLocation
   mapService: MemoryMapService
   permission: MemoryPermission
@@ -110,6 +113,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     auth: createMemoryAuth(opts.authProviders ?? ['weixin', 'apple']),
     media: createMemoryMedia(),
     camera: createMemoryCamera(),
+    canvas: createMemoryCanvas(),
     location: createMemoryLocation(),
     mapService: createMemoryMapService(),
     permission: createMemoryPermission(),

@@ -10,6 +10,7 @@ import { createWebUi } from './ui'
 import { createWebAuth, defaultSandboxUrl } from './auth'
 import { createWebMedia } from './media'
 import { createWebCamera } from './camera'
+import { createWebCanvas } from './canvas'
 import { createWebLocation, createWebPermission, createWebPhone } from './location'
 import { createHttpMapService } from '../mapService'
 import { createWebRuntime } from './runtime'
@@ -49,6 +50,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
     media: createWebMedia(),
     camera: createWebCamera(),
+    canvas: createWebCanvas(),
     location,
     mapService,
     permission: createWebPermission(),

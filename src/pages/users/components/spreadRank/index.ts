@@ -1,0 +1,2 @@
+// Promoter rankings by week or month.
+export { default } from './spreadRank.vue'

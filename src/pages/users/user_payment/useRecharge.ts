@@ -31,6 +31,7 @@ export function useRecharge() {
     payType: '',
     busy: false,
     loaded: false,
+    balance: '' as string | number,
   })
 
   async function load(): Promise<string | null> {
@@ -39,6 +40,7 @@ export function useRecharge() {
       s.packages = Array.isArray(pkgs.data?.packageList) ? pkgs.data.packageList : []
       s.channels = cfg.payConfig.filter((c) => c.value !== 'yue' && Number(c.payStatus) === 1)
       s.payType = s.channels[0]?.value ?? ''
+      s.balance = cfg.userBalance ?? ''
       s.picked = s.packages.length ? 0 : -1
       return null
     } catch (e) {

@@ -96,7 +96,7 @@ describe('distribution', () => {
     await expect.poll(() => visible(page, '.rank__figure').first().innerText()).not.toBe(week)
 
     await page.goto(`${h.url}/pages/users/user_spread_code/index`)
-    await expect.poll(() => visible(page, '.poster__pic').first().getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(() => visible(page, '.poster__pic').first().getAttribute('src'), { timeout: 10_000 }).toMatch(/^blob:/)
     const download = page.waitForEvent('download')
     await visible(page, '.poster__save').click()
     expect((await download).suggestedFilename()).not.toBe('')

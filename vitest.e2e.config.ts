@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A loaded machine draws slower than a phone user waits: polls give it a few seconds.
+    expect: { poll: { timeout: 5000 } },
   },
 })

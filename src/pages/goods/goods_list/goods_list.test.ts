@@ -204,6 +204,16 @@ describe('product list page', () => {
     expect(p.page().find('.goods-list__empty').exists()).toBe(false)
   })
 
+  it('a failed first page offers to try again, and the retry lists the products', async () => {
+    const api = fakeApi({ [SEARCH]: { code: 500, message: '服务繁忙' } })
+    const p = await open('/pages/goods/goods_list/index')
+    expect(p.page().find('.goods-list__empty').exists()).toBe(false)
+    api.set(SEARCH, { data: { list: [product(1)] } })
+    await p.page().find('.goods-list__retry').trigger('click')
+    await settle()
+    expect(p.names()).toEqual(['商品1'])
+  })
+
   it('switches the layout to the waterfall and back', async () => {
     serve([product(1), product(2)])
     const p = await open('/pages/goods/goods_list/index')

@@ -26,17 +26,18 @@ export function useGoodsList() {
 
   const filter = (): ListFilter => ({ keyword: searched.value, cid: cid.value, merId: merId.value, topicId: topicId.value })
 
-  let failed = false
+  /** The last page asked for failed (the list offers to try again). */
+  const failed = ref(false)
   const paging = usePagingA<ProductCard>({
     limit: LIST_LIMIT,
     endText: LIST_END_TEXT,
     async fetch({ page, limit }) {
-      failed = false
+      failed.value = false
       try {
         const res = await productSearchList(listQuery(filter(), { price: price.value, stock: stock.value }, page, limit))
         return res.data?.list ?? []
       } catch (e) {
-        failed = true
+        failed.value = true
         Tips({ title: e instanceof Error ? e.message : String(e) })
         throw e
       }
@@ -46,7 +47,7 @@ export function useGoodsList() {
   /** The next page; `isShow` once a page has answered (a failure keeps what is shown and says why). */
   async function getProductList(): Promise<void> {
     await paging.next()
-    if (!failed && !paging.loading.value) isShow.value = true
+    if (!failed.value && !paging.loading.value) isShow.value = true
   }
 
   /** Back to page 1 for the current filter and sort. */
@@ -99,6 +100,7 @@ export function useGoodsList() {
     is_switch,
     isShow,
     isEmpty,
+    failed,
     productList: paging.list,
     loading: paging.loading,
     loadend: paging.loadend,

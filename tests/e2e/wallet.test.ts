@@ -104,3 +104,31 @@ describe('distribution', () => {
     await context.close()
   })
 })
+
+describe('favourites and browsing history', () => {
+  it('lists favourite products and shops and removes them; the history by day loses what is deleted', async () => {
+    await h.control('reset', {})
+    const s = await h.signIn(DEMO_PHONE.balance)
+    const { page, context } = await h.openWith('/pages/goods/user_goods_collection/index', sessionStorageOf(s))
+    await expect.poll(() => visible(page, '.fav__row').count()).toBe(9)
+    await visible(page, '.fav__manage').click()
+    await visible(page, '.fav__row').nth(0).click()
+    await visible(page, '.fav__row').nth(1).click()
+    await visible(page, '.fav__remove').click()
+    await expect.poll(() => visible(page, '.fav__row').count()).toBe(7)
+
+    await page.goto(`${h.url}/pages/goods/user_merchant_collection/index`)
+    await expect.poll(() => visible(page, '.shops__row').count()).toBe(2)
+    await visible(page, '.shops__unfollow').first().click()
+    await expect.poll(() => visible(page, '.shops__row').count()).toBe(1)
+
+    await page.goto(`${h.url}/pages/goods/browsing_history/index`)
+    await expect.poll(() => visible(page, '.history__title').allInnerTexts()).toEqual(expect.arrayContaining(['今天', '昨天']))
+    const before = await visible(page, '.history__item').count()
+    await visible(page, '.history__manage').click()
+    await visible(page, '.history__item').first().click()
+    await visible(page, '.history__remove').click()
+    await expect.poll(() => visible(page, '.history__item').count()).toBe(before - 1)
+    await context.close()
+  })
+})

@@ -150,6 +150,27 @@ export function spreadBindApi(data: { spreadPid: number }) {
   return post<null>('user/spread/bind', data)
 }
 
+// ---- Delivery location ----
+
+/** A delivery station near the shopper. */
+export interface DeliveryStation {
+  id?: number
+  roomName: string
+  roomAdress?: string
+  /** Kilometres, as text or number; 0 or empty when not measured. */
+  distance: string | number
+}
+
+/** The names of the cities and districts the shop serves (the location chooser's; public). */
+export function getCityList() {
+  return get<{ list: string[] }>('delivery/city/list', undefined, { noAuth: true })
+}
+
+/** The delivery stations of a city, nearest to `position` ("lat,lng") first. */
+export function getDeliveryCenterList(data: { city: string; page: number; limit: number; position: string }) {
+  return get<PageResult<DeliveryStation>>('delivery/station/list', data, { noAuth: true })
+}
+
 // ---- Address book ----
 
 /** One saved delivery address (field names are the server's). */

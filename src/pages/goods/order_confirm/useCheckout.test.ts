@@ -281,3 +281,27 @@ describe('events', () => {
     expect(c.delivery.state.defaultAddressSelf?.roomName).toBe('西溪店')
   })
 })
+
+describe('pickup', () => {
+  it('a store chosen in the picker switches to pickup, priced by the server and created with the store; 同城配送 switches back', async () => {
+    await open('orderNo=PRE1')
+    c.s.payType = 'offline'
+    $emit('setAddress', { data: { id: 1, roomName: '武林店', distance: '0.8', stock: 99 } })
+    await settle()
+    expect(c.s.shippingType).toBe(2)
+    expect(c.s.payType).toBe('weixin')
+    expect(api.body('order/computed/price')).toMatchObject({ orderMerchantRequestList: [{ shippingType: 2, merId: 1 }] })
+    await tap()
+    expect(api.body('order/create')).toMatchObject({ shippingType: 2, roomId: 1 })
+    c.setShippingType(4)
+    await settle()
+    expect(c.s.orderMerchantRequestList[0].shippingType).toBe(4)
+  })
+
+  it('a setAddress without a store changes nothing', async () => {
+    await open('orderNo=PRE1')
+    $emit('setAddress', { data: null })
+    await settle()
+    expect(c.s.shippingType).toBe(4)
+  })
+})

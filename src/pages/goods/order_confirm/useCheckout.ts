@@ -132,7 +132,10 @@ export function useCheckout(deps: CheckoutDeps) {
       }, REFRESH_DELAY)
       timers.add(t)
     })
-    const offStore = $on('setAddress', (payload) => delivery.onSetAddress(payload))
+    // A store chosen in the picker: the order is picked up there.
+    const offStore = $on('setAddress', (payload) => {
+      if (delivery.onSetAddress(payload)) setShippingType(2)
+    })
     return () => {
       stopWatch()
       offRefresh()
@@ -314,6 +317,19 @@ export function useCheckout(deps: CheckoutDeps) {
     s.showBuyCouponPopup = false
   }
 
+  // ---- Delivery or pickup ----
+
+  /** Same-city delivery (4) or pickup at a store (2): every shop's row follows, and the server prices it. */
+  function setShippingType(type: 2 | 4): void {
+    if (s.shippingType === type) return
+    s.shippingType = type
+    for (const r of s.orderMerchantRequestList) r.shippingType = type
+    // Paying on delivery is for same-city delivery only.
+    if (type === 2) s.payType = 'weixin'
+    void computedPrice()
+    if (type === 4) void runCheck()
+  }
+
   // ---- Address ----
 
   function openAddressList(): void {
@@ -430,6 +446,7 @@ export function useCheckout(deps: CheckoutDeps) {
     init,
     load,
     computedPrice,
+    setShippingType,
     openShopCoupons,
     openPlatformCoupons,
     openDeliveryCoupons,

@@ -172,10 +172,12 @@ export function useDeliveryCheck(deps: DeliveryCheckDeps) {
     }
   }
 
-  /** The store picker's `setAddress`. */
-  function onSetAddress(payload: unknown): void {
+  /** The store picker's `setAddress`; true when it carried a store. */
+  function onSetAddress(payload: unknown): boolean {
     const data = (payload as { data?: unknown } | null)?.data
-    if (data && typeof data === 'object') state.defaultAddressSelf = data as Saleroom
+    if (!data || typeof data !== 'object') return false
+    state.defaultAddressSelf = data as Saleroom
+    return true
   }
 
   return { state, run, onDialogAction, allowsSubmit, selectMode, openTimePicker, onTimeConfirm, onTimeCancel, reservation, searchStores, onSetAddress, openDialog }

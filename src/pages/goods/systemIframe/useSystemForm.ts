@@ -1,0 +1,44 @@
+// The custom form of one order, read-only: the answers given at checkout, read from the order.
+import { reactive, watch } from 'vue'
+import { getOrderDetail, orderExtendEntries, type OrderExtendEntry } from '@/api/order'
+import { useAppStore } from '@/store'
+import { latestGate } from '@/utils/latest'
+import { toLogin } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
+
+export function useSystemForm() {
+  const store = useAppStore()
+  const s = reactive({ orderNo: '', entries: [] as OrderExtendEntry[], loading: false, loaded: false })
+  const loads = latestGate()
+  let stop = () => {}
+
+  async function load(): Promise<void> {
+    s.loading = true
+    try {
+      const res = await loads.run(() => getOrderDetail(s.orderNo))
+      s.entries = orderExtendEntries(res.data?.orderExtend)
+    } catch (e) {
+      Tips({ title: e instanceof Error ? e.message : String(e) })
+    } finally {
+      s.loading = false
+      s.loaded = true
+    }
+  }
+
+  /** Reads `orderNo`; loads once a session is held. */
+  function open(query: Record<string, string | undefined>): void {
+    s.orderNo = String(query.orderNo ?? '').trim()
+    if (!s.orderNo) {
+      Tips({ title: '缺少参数' }, { tab: 3, url: 1 })
+      return
+    }
+    if (store.isLogin) void load()
+    else toLogin()
+    stop = watch(
+      () => store.isLogin,
+      (v) => v && void load(),
+    )
+  }
+
+  return { s, open, load, dispose: () => (stop(), loads.cancel()) }
+}

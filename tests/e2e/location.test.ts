@@ -56,7 +56,8 @@ describe('location chooser', () => {
     await page.locator('.current__name', { hasText: title }).waitFor()
     expect(await page.getByText('开通城市/区县').count()).toBe(1)
 
-    await page.getByRole('button', { name: '滨江区' }).click()
+    await page.locator('[data-test="chooser-cities"]').getByRole('button', { name: '滨江区' }).click()
+    await page.waitForURL(/pages\/index\/index/)
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('City_Name') ?? '{}').poiName)).toBe('滨江区')
 
     await context.grantPermissions(['geolocation'])

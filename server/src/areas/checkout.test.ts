@@ -116,6 +116,15 @@ describe('pre-order loading and prices', () => {
     expect(foreign).toMatchObject({ payFee: '307.00', couponFee: '0.00' })
   })
 
+  it('prices pickup rows without freight', async () => {
+    const token = signIn(27)
+    const no = await preOrder(token, [{ productId: 15, attrValueId: 1500 }])
+    const pre = await load(token, no)
+    const body = (shippingType: number) => ({ addressId: 0, isUseIntegral: false, preOrderNo: no, platUserCouponId: 0, orderMerchantRequestList: [{ ...rows(pre)[0], shippingType }] })
+    expect((await t.api<any>('POST', 'order/computed/price', body(4), token)).data).toMatchObject({ freightFee: '8.00', payFee: '307.00' })
+    expect((await t.api<any>('POST', 'order/computed/price', body(2), token)).data).toMatchObject({ freightFee: '0.00', payFee: '299.00' })
+  })
+
   it('a points product with nothing to pay, and a user without delivery coupons', async () => {
     const token = signIn(21)
     const pre = await load(token, await preOrder(token, [{ productId: 27, attrValueId: 2700 }]))

@@ -377,6 +377,14 @@ function readChoices(input: Record<string, unknown>, pre: BuiltPreOrder, shippin
   return { shippingType, rows, platUserCouponId: Math.max(0, int(input.platUserCouponId) ?? 0) }
 }
 
+/** The shipping type the price rows ask for (pickup has no freight); same-city delivery unless every row names 1 or 2. */
+function rowsShippingType(input: Record<string, unknown>): number {
+  const raw = input.orderMerchantRequestList
+  const types = Array.isArray(raw) ? raw.map((r) => int((r as Record<string, unknown> | null)?.shippingType)) : []
+  const first = types[0]
+  return (first === 1 || first === 2) && types.every((t) => t === first) ? first : 4
+}
+
 // ---- Order creation -----------------------------------------------------------------------------------
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -583,7 +591,7 @@ export function register(api: AreaApi): void {
     const pre = loadPre(state, user, ctx.input.preOrderNo, api.now())
     const addressId = int(ctx.input.addressId) ?? 0
     if (addressId > 0 && !addressesOf(state, user.id).some((a) => a.id === addressId)) throw new ApiError('收货地址不存在')
-    const p = price(state, user.id, pre, readChoices(ctx.input, pre, 4))
+    const p = price(state, user.id, pre, readChoices(ctx.input, pre, rowsShippingType(ctx.input)))
     return ok({
       merOrderResponseList: p.shops.map((x) => ({
         merId: x.shop.merId,

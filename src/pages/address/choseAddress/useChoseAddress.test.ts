@@ -49,7 +49,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const signIn = () => useAppStore().LOGIN({ token: 'T' })
-const backs = () => router.calls.filter((c) => c.kind === 'navigateBack').length
+/** Leaving the chooser: back, or home once nothing is under it. */
+const backs = () => router.calls.filter((c) => c.kind === 'navigateBack' || c.kind === 'switchTab').length
 
 async function open() {
   const c = withSetup(useChoseAddress)

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { getAddressList, getCityList, getDeliveryCenterList, type Address, type DeliveryStation } from '@/api/user'
 import { platform } from '@/platform'
 import type { MapPlace } from '@/platform'
-import { navigateBack } from '@/platform/router'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store'
 import type { CityName } from '@/store/types'
 import { $Cache } from '@/utils/cache'
@@ -45,6 +45,12 @@ export function placeLocation(p: MapPlace): CityName | null {
 export function stationDistance(d: unknown): string {
   const text = d === undefined || d === null ? '' : String(d).trim()
   return text === '' || Number(text) === 0 ? '' : `${text} KM`
+}
+
+/** Back to the page that opened the chooser; opened from a link with nothing under it, to the home page. */
+export function leaveChooser(): void {
+  if (getCurrentPages().length > 1) navigateBack()
+  else void switchTab({ url: '/pages/index/index' }).catch(() => undefined)
 }
 
 export function useChoseAddress() {
@@ -147,7 +153,7 @@ export function useChoseAddress() {
     if (!city) return void Tips({ title: '该地址缺少定位，请编辑后再选' })
     store.SET_CITY_NAME(city)
     store.SET_SELECT_DELIVERY(a.id)
-    navigateBack()
+    leaveChooser()
     $emit('refreshPosition')
   }
 
@@ -165,7 +171,7 @@ export function useChoseAddress() {
     const c = r.address_components
     store.SET_CITY_NAME({ province: c?.province ?? '', city: c?.city ?? '', district: c?.district ?? '', street: c?.street ?? '', poiName: name, lat, lng })
     $emit('refreshPosition')
-    navigateBack()
+    leaveChooser()
   }
 
   function choosePlace(p: MapPlace): void {

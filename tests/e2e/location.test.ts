@@ -1,4 +1,4 @@
-// The delivery location chooser, the pickup store picker and the Alipay browser pages at phone size.
+// The delivery location chooser, the pickup store picker, the custom form page and the Alipay browser pages at phone size.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PHONE, sessionStorageOf, useHarness } from './harness'
 
@@ -112,5 +112,19 @@ describe('Alipay in a browser', () => {
     const { page } = await signedIn('/pages/goods/alipay_return/alipay_return?out_trade_no=TV202605010001')
     await page.waitForURL(/order_pay_status/)
     await page.getByText('订单取消支付').waitFor()
+  })
+})
+
+describe('custom form page', () => {
+  it("shows an order's form answers as text, and says when an order has none", async () => {
+    const session = await h.signIn(DEMO_PHONE.orders)
+    const { page } = await h.openWith('/pages/goods/systemIframe/index?orderNo=TV202605020015', sessionStorageOf(session, { nikeName: 'e2e', phone: '138****0009' }))
+    const answers = page.locator('[data-test="form-answers"]')
+    await answers.getByText('陈先生').waitFor()
+    expect(await answers.innerText()).toContain('2026-05-01 - 2026-05-02')
+    // Markup in an answer stays text.
+    expect(await answers.getByText('<b>请放门口</b>').count()).toBe(1)
+    await page.goto(h.url + '/pages/goods/systemIframe/index?orderNo=TV202605020001')
+    await page.getByText('暂无表单信息').waitFor()
   })
 })

@@ -36,8 +36,6 @@ export const LIMIT = 10
 export const MAPKEY = setting('MAPKEY', 'TAVMO-DEMO0-MAPKY-00000-00000-00001')
 /** Map tiles of the map views, with {z}, {x} and {y}. */
 export const MAP_TILE_URL = setting('MAP_TILE_URL', `${ORIGIN}/tiles/{z}/{x}/{y}.svg`)
-/** The map page a browser opens for a place ("open in the map app"), with {lat}, {lng} and {zoom}; empty: the default. */
-export const MAP_LINK_URL = setting('MAP_LINK_URL', '')
 /** "wss://shop.example.com/ws" for an app served from "https://shop.example.com". */
 export function sameOriginSocketUrl(origin: string): string {
   return `${origin.replace(/^http/i, 'ws')}/ws`
@@ -84,7 +82,6 @@ const config = {
   LIMIT,
   MAPKEY,
   MAP_TILE_URL,
-  MAP_LINK_URL,
   SOCKET_URL,
   SERVICE_ORIGINS,
   CONTENT_ORIGINS,

@@ -253,20 +253,8 @@ export interface Position {
 }
 
 /** The device position; rejects when it cannot be had (refused, unavailable, timed out). */
-/** A place to show in the phone's map app. */
-export interface MapAppPlace {
-  latitude: number
-  longitude: number
-  name?: string
-  address?: string
-  /** Zoom, 5 (far) to 18 (near). */
-  scale?: number
-}
-
 export interface LocationPort {
   getLocation(): Promise<Position>
-  /** Opens a place in the phone's map app (the browser: a map page in a new tab). */
-  openLocation(place: MapAppPlace): Promise<void>
 }
 
 export interface MapLatLng {

@@ -1,7 +1,6 @@
 // In-memory location, map service, permission and phone ports: settable answers, every call recorded.
 import type {
   LocationPort,
-  MapAppPlace,
   MapGeocodeBody,
   MapServicePort,
   MapSuggestionBody,
@@ -17,8 +16,6 @@ export const MEMORY_LOCATION_FAILED_TEXT = '定位失败'
 export const MEMORY_POSITION: Position = { latitude: 30.2694, longitude: 120.1347 }
 
 export interface MemoryLocation extends LocationPort {
-  /** Places opened in the map app, oldest first. */
-  readonly opened: MapAppPlace[]
   /** The next answers: a position, or a failure. */
   set(position: Position): void
   fail(message?: string): void
@@ -28,15 +25,9 @@ export interface MemoryLocation extends LocationPort {
 export function createMemoryLocation(initial: Position = MEMORY_POSITION): MemoryLocation {
   let answer: Position | { error: string } = initial
   let calls = 0
-  const opened: MapAppPlace[] = []
   return {
     get calls() {
       return calls
-    },
-    opened,
-    openLocation(place) {
-      opened.push({ ...place })
-      return Promise.resolve()
     },
     set: (p) => void (answer = { ...p }),
     fail: (message = MEMORY_LOCATION_FAILED_TEXT) => void (answer = { error: message }),

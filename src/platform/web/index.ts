@@ -18,7 +18,7 @@ import { createWebPayment, defaultPaySandboxUrl } from './payment'
 import { createWebMapChooser } from './mapChooser'
 import { createWebClipboard, createWebShare } from './share'
 import { createWebMapView } from './mapView'
-import { HTTP_REQUEST_URL, MAP_LINK_URL, MAP_TILE_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
+import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
 
 export interface WebPlatformOptions {
   /** The folder the app is served from (default: the build's base). */
@@ -36,7 +36,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
   const http = opts.overrides?.http ?? createWebHttp()
   const clipboard = opts.overrides?.clipboard ?? createWebClipboard()
-  const location = opts.overrides?.location ?? createWebLocation({ mapLink: MAP_LINK_URL })
+  const location = opts.overrides?.location ?? createWebLocation()
   const mapService = opts.overrides?.mapService ?? createHttpMapService({ http, baseUrl: HTTP_REQUEST_URL, key: MAPKEY, timeout: NETWORK_TIMEOUT })
   return {
     storage: createWebStorage(),

@@ -4,24 +4,8 @@ import type { LocationPort, PermissionKind, PermissionPort, PhonePort } from '..
 export const LOCATION_FAILED_TEXT = '定位失败'
 const LOCATION_TIMEOUT = 15000
 
-/** The map page a browser opens for a place: {lat}, {lng} and {zoom} are filled in. */
-export const DEFAULT_MAP_LINK = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map={zoom}/{lat}/{lng}'
-
-/** The map page address of a place, or '' when its position is not a number. */
-export function mapLink(template: string, p: { latitude: number; longitude: number; scale?: number }): string {
-  if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) return ''
-  const zoom = String(Math.min(18, Math.max(3, Math.round(p.scale ?? 15))))
-  return template.replaceAll('{lat}', String(p.latitude)).replaceAll('{lng}', String(p.longitude)).replaceAll('{zoom}', zoom)
-}
-
-export function createWebLocation(opts: { mapLink?: string } = {}): LocationPort {
-  const template = opts.mapLink || DEFAULT_MAP_LINK
+export function createWebLocation(): LocationPort {
   return {
-    openLocation(place) {
-      const url = mapLink(template, place)
-      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
-      return Promise.resolve()
-    },
     getLocation: () =>
       new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) {

@@ -73,7 +73,7 @@ describe('store picker', () => {
   it('a store address opens the map app at the store and the picker stays', async () => {
     const p = withSetup(useChoseStore)
     p.showMap(store(2, 99))
-    expect(memoryPlatform().location.opened).toEqual([{ latitude: 30.27, longitude: 120.16, scale: 8, name: '旗舰店', address: '杭州市拱墅区' }])
+    expect(memoryPlatform().mapChooser.opened).toEqual([{ latitude: 30.27, longitude: 120.16, scale: 8, name: '旗舰店', address: '杭州市拱墅区' }])
     expect(router.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(0)
   })
 

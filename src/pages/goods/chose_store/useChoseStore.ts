@@ -79,7 +79,7 @@ export function useChoseStore() {
   function showMap(store: Saleroom): void {
     const [lat, lng] = String(store.roomPosition ?? '').split(',').map(Number)
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return
-    void platform.location.openLocation({ latitude: lat, longitude: lng, scale: 8, name: store.merName, address: store.roomAdress }).catch(() => undefined)
+    void platform.mapChooser.openLocation({ latitude: lat, longitude: lng, scale: 8, name: store.merName, address: store.roomAdress }).catch(() => undefined)
   }
 
   return { s, load, choose, showMap, dispose: () => loads.cancel() }

@@ -35,6 +35,7 @@ type Row = InviteRecord | InviteReward
 
 export function useInvite() {
   const slots = ref<InviteSupporter[]>([])
+  const slotsLoading = ref(false)
   const tab = ref<InviteTab>(0)
   const rows = ref<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
@@ -80,9 +81,11 @@ export function useInvite() {
   }
 
   function load(): void {
+    slotsLoading.value = true
     getUserList()
       .then((res) => (slots.value = supporterSlots(Array.isArray(res.data) ? res.data : [])))
       .catch((e: unknown) => console.warn('supporters failed:', e instanceof Error ? e.message : e))
+      .finally(() => (slotsLoading.value = false))
     void fetchPage()
     void loadCode()
     userCenterInfo()
@@ -136,5 +139,5 @@ export function useInvite() {
     await platform.share.share({ scene, href: link, title: SHARE_TITLE, summary: SHARE_SUMMARY, imageUrl }).catch(() => {})
   }
 
-  return { slots, tab, rows, page, done, loading, code, sheetOpen, userInfo, load, showTab, nextPage, copyLink, share }
+  return { slots, slotsLoading, tab, rows, page, done, loading, code, sheetOpen, userInfo, load, showTab, nextPage, copyLink, share }
 }

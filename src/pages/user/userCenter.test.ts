@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { memoryPlatform } from '@/platform/memory'
 import { getCurrentPages } from '@/platform/router'
 import { mountPages, settle, visiblePage } from '@/platform/router/testing'
@@ -208,6 +209,21 @@ describe('user centre signed in', () => {
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
     expect(memoryPlatform().runtime.externalOpened).toEqual(['https://example.com/help'])
+  })
+
+  it('a paid purchase reloads the record and closes the popup', async () => {
+    const api = routes({ 'recharge/package/list': { data: { packageList: [] } }, 'pay/config': { data: { payConfig: [], userBalance: '0' } } })
+    signIn()
+    const p = await open()
+    await p.page().find('[data-test="recharge"]').trigger('click')
+    await vi.waitFor(() => expect(p.wrapper.findComponent({ name: 'buyCouponPopup' }).exists()).toBe(true))
+    await flushPromises()
+    const popup = p.wrapper.findComponent({ name: 'buyCouponPopup' })
+    const before = api.paths().filter((x) => x === 'user/center/info').length
+    popup.vm.$emit('refreshOrder')
+    await settle()
+    expect(api.paths().filter((x) => x === 'user/center/info').length).toBe(before + 1)
+    expect(p.wrapper.findComponent({ name: 'buyCouponPopup' }).exists()).toBe(false)
   })
 
   it('order shortcuts open the order list with their status', async () => {

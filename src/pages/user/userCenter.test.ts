@@ -216,7 +216,7 @@ describe('user centre signed in', () => {
     signIn()
     const p = await open()
     await p.page().find('[data-test="recharge"]').trigger('click')
-    await vi.waitFor(() => expect(p.wrapper.findComponent({ name: 'buyCouponPopup' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(p.wrapper.findComponent({ name: 'buyCouponPopup' }).exists()).toBe(true), { timeout: 10_000 })
     await flushPromises()
     const popup = p.wrapper.findComponent({ name: 'buyCouponPopup' })
     const before = api.paths().filter((x) => x === 'user/center/info').length

@@ -63,12 +63,16 @@ describe('user centre', () => {
     await context.close()
   })
 
-  it('the recharge banner opens the purchase popup on its recharge tab; closing it brings the page back', async () => {
+  it('the delivery card shows the order on its way; the recharge banner opens the purchase popup, which hides the card until closed', async () => {
     const { page, context } = await openSignedIn(DEMO_PHONE.balance)
+    const card = page.locator('[data-test="delivery"]')
+    await expect.poll(() => card.count()).toBe(1)
     await page.locator('[data-test="recharge"]').click()
     await expect.poll(() => page.locator('.head__tab--on').textContent()).toBe('购物金充值')
+    expect(await card.count()).toBe(0)
     await page.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => page.locator('.buy-coupon').count()).toBe(0)
+    await expect.poll(() => card.count()).toBe(1)
     await context.close()
   })
 

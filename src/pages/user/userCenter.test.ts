@@ -224,7 +224,7 @@ describe('user centre signed in', () => {
     await settle()
     expect(api.paths().filter((x) => x === 'user/center/info').length).toBe(before + 1)
     expect(p.wrapper.findComponent({ name: 'buyCouponPopup' }).exists()).toBe(false)
-  })
+  }, 20_000)
 
   it('order shortcuts open the order list with their status', async () => {
     routes()

@@ -35,8 +35,9 @@ describe('user centre', () => {
   })
 
   it('a shopper sees balance, coupons and order badges; shortcuts open the order list by status', async () => {
-    const { page, context } = await openSignedIn(DEMO_PHONE.balance)
-    await expect.poll(() => page.locator('.counter__num').allTextContents()).toEqual(['100.00', '2', '0', '0'])
+    const { page, context, token } = await openSignedIn(DEMO_PHONE.balance)
+    const record = (await h.api<{ collectCount: number; browseNum: number }>('user/center/info', undefined, token)).data
+    await expect.poll(() => page.locator('.counter__num').allTextContents()).toEqual(['100.00', '2', String(record.collectCount), String(record.browseNum)])
     await expect.poll(() => page.locator('[data-test="order-待付款"] .entry__badge').textContent()).toBe('2')
     expect(await page.locator('[data-test="order-待配送"] .entry__badge').textContent()).toBe('4')
     expect(await page.locator('.tool__dot').textContent()).not.toBe('')

@@ -8,7 +8,13 @@ export interface TestStandin {
   s: Standin
   /** The injected clock; tests move it forward. */
   clock: { now: number }
-  api<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Envelope & { data: T }>
+  api<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    token?: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<Envelope & { data: T }>
   control<T = any>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; body: T }>
   /** Sends an SMS code to `phone` and reads it back through the test control. */
   smsCode(phone: string): Promise<string>
@@ -33,8 +39,8 @@ export function useStandin(opts: { mode?: Mode; distDir?: string; socketPort?: n
     t.clock.now = Date.UTC(2026, 0, 1)
   })
 
-  t.api = async (method, path, body, token) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
+  t.api = async (method, path, body, token, extraHeaders) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...extraHeaders }
     if (token) headers['Authori-zation'] = token
     const res = await fetch(`${t.s.url}/api/front/${path}`, {
       method,

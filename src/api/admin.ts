@@ -11,3 +11,48 @@ export function MerchantBelongListApi() {
 export function merchantActive(merId: number) {
   return post<string>('admin/merchant/active', { merId })
 }
+
+/** The active shop's home figures: takings, orders, visitors and followers, today and yesterday. */
+export interface ShopHomeFigures {
+  merId: number
+  sales: string
+  yesterdaySales: string
+  orderNum: number
+  yesterdayOrderNum: number
+  visitorsNum: number
+  yesterdayVisitorsNum: number
+  followNum: number
+  yesterdayFollowNum: number
+}
+
+/** The active shop's operating figures: orders waiting on the staff, products on sale and low on stock. */
+export interface ShopOperatingFigures {
+  merId: number
+  notShippingOrderNum: number
+  awaitVerificationOrderNum: number
+  refundingOrderNum: number
+  onSaleProductNum: number
+  lowStockProductNum: number
+}
+
+/** The active shop's products by state. */
+export interface ShopProductCounts {
+  merId: number
+  onSale: number
+  inWarehouse: number
+  soldOut: number
+  alarm: number
+  recycle: number
+}
+
+export function statisticsIndex() {
+  return get<ShopHomeFigures>('admin/statistics/home/index', undefined, { staff: true })
+}
+
+export function statisticsOperatingData() {
+  return get<ShopOperatingFigures>('admin/statistics/operating/data', undefined, { staff: true })
+}
+
+export function productTabsHeaders() {
+  return get<ShopProductCounts>('admin/product/tabs/headers', undefined, { staff: true })
+}

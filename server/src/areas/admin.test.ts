@@ -1,0 +1,42 @@
+// @vitest-environment node
+// Staff calls: activation only for a shop the user works for, and every staff call checked against the manager token.
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../testing'
+
+const STAFF = '13800000006'
+const SHOPPER = '13800000009'
+
+describe('admin area', () => {
+  const t = useStandin()
+  const signIn = async (phone: string) =>
+    (await t.api<{ token: string }>('POST', 'login/mobile', { phone, captcha: await t.smsCode(phone) })).data.token
+  const activate = (token: string, merId: unknown) => t.api<string>('POST', 'admin/merchant/active', { merId }, token)
+  const staffGet = <T>(path: string, token: string, manager?: string) =>
+    t.api<T>('GET', path, undefined, token, manager ? { 'Manager-Token': manager } : {})
+
+  it("answers each shop's own figures for the token of that shop", async () => {
+    const token = await signIn(STAFF)
+    const one = (await activate(token, 1)).data
+    expect((await staffGet<{ sales: string }>('admin/statistics/home/index', token, one)).data.sales).toBe('12860.50')
+    const two = (await activate(token, 2)).data
+    expect((await staffGet<{ sales: string }>('admin/statistics/home/index', token, two)).data.sales).toBe('3408.00')
+    expect((await staffGet<{ onSale: number }>('admin/product/tabs/headers', token, two)).data.onSale).toBe(19)
+    // A new activation replaces the earlier token.
+    expect((await staffGet('admin/statistics/operating/data', token, one)).code).toBe(403)
+  })
+
+  it('refuses activation and staff calls to users who are not staff, and tokens of another user', async () => {
+    const staff = await signIn(STAFF)
+    const shopper = await signIn(SHOPPER)
+    for (const merId of [2, 3, 'x', null]) expect((await activate(shopper, merId)).code).toBe(403)
+    expect((await activate(staff, 3)).code).toBe(403)
+    const mgr = (await activate(staff, 1)).data
+    for (const path of ['admin/statistics/home/index', 'admin/statistics/operating/data', 'admin/product/tabs/headers']) {
+      expect((await staffGet(path, staff)).code, path).toBe(403)
+      expect((await staffGet(path, shopper, mgr)).code, path).toBe(403)
+      expect((await staffGet(path, staff, 'forged')).code, path).toBe(403)
+      expect((await staffGet(path, staff, mgr)).code, path).toBe(200)
+    }
+    expect((await t.api('GET', 'admin/statistics/home/index', undefined, undefined, { 'Manager-Token': mgr })).code).toBe(401)
+  })
+})

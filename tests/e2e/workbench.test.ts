@@ -1,0 +1,45 @@
+// The staff workbench at phone size: each shop's figures after a switch, and the refusal for a user who is not staff.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_PHONE, useHarness } from './harness'
+
+const h = useHarness()
+const SHOTS = process.env.E2E_SHOTS
+
+beforeEach(async () => {
+  await h.control('reset', {})
+})
+
+async function openWorkbench(phone: string) {
+  const { token } = await h.signIn(phone)
+  const { page, context } = await h.newPage('/')
+  await h.gotoSignedIn(page, token, '/pages/admin/work/index')
+  return { page, context }
+}
+
+describe('staff workbench', () => {
+  it("staff of two shops sees each shop's own figures after switching", async () => {
+    const { page, context } = await openWorkbench(DEMO_PHONE.staff)
+    const sales = page.locator('[data-test="sales"]')
+    await expect.poll(() => page.locator('[data-test="shop-name"]').textContent()).toBe('潮流服饰旗舰店')
+    await expect.poll(() => sales.textContent()).toBe('12860.50')
+    await expect.poll(() => page.locator('[data-test="product-出售中"] .cell__value').textContent()).toBe('48')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/work.png` })
+
+    await page.locator('[data-test="switch-shop"]').click()
+    await page.getByRole('radio', { name: '衣橱同城店' }).click()
+    await expect.poll(() => page.locator('[data-test="shop-name"]').textContent()).toBe('衣橱同城店')
+    await expect.poll(() => sales.textContent()).toBe('3408.00')
+    await expect.poll(() => page.locator('[data-test="work-待核销"] .cell__value').textContent()).toBe('6')
+    expect(await page.locator('[data-test="refused"]').count()).toBe(0)
+    expect((await h.calls('admin/merchant/active')).map((c) => c.code)).toEqual([200, 200])
+    await context.close()
+  })
+
+  it('a user who is not staff is told so and sees no figures', async () => {
+    const { page, context } = await openWorkbench(DEMO_PHONE.orders)
+    await expect.poll(() => page.locator('[data-test="refused"]').textContent()).toContain('不是店铺员工')
+    expect(await page.locator('[data-test="sales"]').textContent()).toBe('--')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/work-refused.png` })
+    await context.close()
+  })
+})

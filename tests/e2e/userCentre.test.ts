@@ -93,13 +93,15 @@ describe('user centre', () => {
     await expect.poll(() => rows.locator('.shop__name').allTextContents()).toEqual(['潮流服饰旗舰店', '衣橱同城店'])
     await page.getByRole('radio', { name: '衣橱同城店' }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/admin/work/index')
-    const calls = await h.calls('admin/merchant/active')
-    expect(calls.map((c) => c.code)).toEqual([200])
-    // Back on the tab, the chosen shop opens the workbench at once.
+    // The workbench takes over the chosen shop and activates it once more on entry.
+    await expect.poll(() => page.locator('[data-test="shop-name"]').textContent()).toBe('衣橱同城店')
+    await expect.poll(async () => (await h.calls('admin/merchant/active')).map((c) => c.code)).toEqual([200, 200])
+    // Back on the tab, the chosen shop opens the workbench at once (only the workbench activates it).
     await page.goBack()
     await entry(page, 'shop-admin', '商家管理').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/admin/work/index')
-    expect(await h.calls('admin/merchant/active')).toHaveLength(1)
+    await expect.poll(async () => (await h.calls('admin/merchant/active')).length).toBe(3)
+    await expect.poll(() => page.locator('[data-test="sales"]').textContent()).toBe('3408.00')
     await context.close()
   })
 })

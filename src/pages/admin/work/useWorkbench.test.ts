@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { MANAGER_TOKENNAME } from '@/config/app'
-import { memoryPlatform } from '@/platform/memory'
 import { settle } from '@/platform/router/testing'
 import { useAppStore } from '@/store'
 import type { MerchantEmployee } from '@/store/types'

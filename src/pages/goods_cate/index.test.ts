@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
@@ -169,8 +169,8 @@ describe('category tab', () => {
     handOver(1)
     await openTab()
     expect(memoryPlatform().storage.getItem('categoryId')).toBe('101')
-    await new Promise((r) => setTimeout(r, 320))
-    expect(memoryPlatform().storage.getItem('categoryId')).toBeNull()
+    // Real timers: on a loaded machine the 300 ms timer may fire late, so wait for it rather than a fixed 320 ms.
+    await vi.waitFor(() => expect(memoryPlatform().storage.getItem('categoryId')).toBeNull(), { timeout: 3000 })
     expect(memoryPlatform().storage.getItem('cateNavActive')).toBeNull()
     expect(memoryPlatform().storage.getItem('jumpCategoryId')).toBe('1')
   })

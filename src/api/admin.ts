@@ -1,5 +1,6 @@
 // Staff calls: the shops the user works for and the activation of one of them.
-import { get, post } from '@/utils/request'
+import { get, post, type PageResult } from '@/utils/request'
+import type { OrderDetail } from '@/api/order'
 import type { MerchantEmployee } from '@/store/types'
 
 /** The shops the signed-in user works for. */
@@ -55,4 +56,14 @@ export function statisticsOperatingData() {
 
 export function productTabsHeaders() {
   return get<ShopProductCounts>('admin/product/tabs/headers', undefined, { staff: true })
+}
+
+/** A page of the active shop's orders: `status` -1 for all, `keywords` matches order number, buyer or product. */
+export function adminOrderList(q: { status: number; keywords: string; page: number; limit: number }) {
+  return get<PageResult<OrderDetail>>('admin/order/list', q, { staff: true })
+}
+
+/** One order of the active shop, with the shop's part only. */
+export function adminOrderDetail(orderNo: string) {
+  return get<OrderDetail>(`admin/order/detail/${encodeURIComponent(orderNo)}`, undefined, { staff: true })
 }

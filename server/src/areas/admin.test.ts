@@ -40,3 +40,40 @@ describe('admin area', () => {
     expect((await t.api('GET', 'admin/statistics/home/index', undefined, undefined, { 'Manager-Token': mgr })).code).toBe(401)
   })
 })
+
+describe('admin order calls', () => {
+  const t = useStandin()
+  const signIn = async (phone: string) =>
+    (await t.api<{ token: string }>('POST', 'login/mobile', { phone, captcha: await t.smsCode(phone) })).data.token
+  type Row = { orderNo: string; status: number; merchantOrderList: { merId: number }[] }
+  const asShop = async (token: string, merId: number) => {
+    const mgr = (await t.api<string>('POST', 'admin/merchant/active', { merId }, token)).data
+    return <T>(path: string, q: Record<string, unknown> = {}) =>
+      t.api<T>('GET', `${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()}`, undefined, token, { 'Manager-Token': mgr })
+  }
+
+  it("lists only the active shop's orders, each with that shop's part alone, by state and search", async () => {
+    const token = await signIn(STAFF)
+    const one = await asShop(token, 1)
+    const all = (await one<{ list: Row[]; total: number }>('admin/order/list', { status: -1, page: 1, limit: 50 })).data
+    expect(all.total).toBeGreaterThan(0)
+    for (const o of all.list) expect(o.merchantOrderList.map((m) => m.merId)).toEqual([1])
+    const toShip = (await one<{ list: Row[] }>('admin/order/list', { status: 1, page: 1, limit: 50 })).data.list
+    expect(toShip.every((o) => o.status === 1)).toBe(true)
+    const no = all.list[0].orderNo
+    expect((await one<{ list: Row[] }>('admin/order/list', { status: -1, keywords: no, page: 1, limit: 10 })).data.list.map((o) => o.orderNo)).toEqual([no])
+    expect((await one<Row>(`admin/order/detail/${no}`)).data.orderNo).toBe(no)
+
+    // Shop 2's staff token does not open shop 1's order.
+    const two = await asShop(token, 2)
+    const twos = (await two<{ list: Row[] }>('admin/order/list', { status: -1, page: 1, limit: 50 })).data.list
+    expect(twos.map((o) => o.orderNo)).not.toContain(no)
+    expect((await two(`admin/order/detail/${no}`)).code).toBe(404)
+  })
+
+  it('refuses the order calls without a manager token', async () => {
+    const token = await signIn(SHOPPER)
+    expect((await t.api('GET', 'admin/order/list', undefined, token)).code).toBe(403)
+    expect((await t.api('GET', 'admin/order/detail/TV202605020001', undefined, token)).code).toBe(403)
+  })
+})

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto'
 import type { AreaApi } from '../area'
 import { SHOP_FIGURES } from '../data/adminShops'
 import type { Ctx } from '../http'
-import { ApiError, fail, int, ok, requireUser } from '../http'
+import { ApiError, fail, int, ok, requireUser, text } from '../http'
+import { orderAnswer, type StandinOrder } from './order'
 import type { StandinState } from '../state'
 
 /** Header of the manager token (lower-cased, as Node gives headers). */
@@ -70,4 +71,31 @@ export function register(api: AreaApi): void {
   api.get('admin/statistics/home/index', (ctx) => figures(ctx, 'home'))
   api.get('admin/statistics/operating/data', (ctx) => figures(ctx, 'operating'))
   api.get('admin/product/tabs/headers', (ctx) => figures(ctx, 'products'))
+
+  // Orders of the active shop: only orders with a part for this shop, answered with that part alone.
+  const forShop = (o: StandinOrder, merId: number) => !o.isDel && o.shops.some((s) => s.merId === merId)
+  const shopView = (o: StandinOrder, merId: number) => {
+    const a = orderAnswer(o)
+    return { ...a, merchantOrderList: a.merchantOrderList.filter((m) => m.merId === merId) }
+  }
+
+  api.get('admin/order/list', (ctx) => {
+    const { merId } = requireStaff(state, ctx)
+    const status = int(ctx.input.status) ?? -1
+    const page = Math.max(1, int(ctx.input.page) ?? 1)
+    const limit = Math.min(50, Math.max(1, int(ctx.input.limit) ?? 10))
+    const keywords = text(ctx.input.keywords).trim()
+    const rows = state.orders
+      .filter((o) => forShop(o, merId) && (status === -1 || o.status === status))
+      .filter((o) => !keywords || o.orderNo.includes(keywords) || o.consigneeName.includes(keywords) || o.consigneePhone.includes(keywords) || o.shops.some((s) => s.merId === merId && s.lines.some((l) => l.productName.includes(keywords))))
+      .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    return ok({ list: rows.slice((page - 1) * limit, page * limit).map((o) => shopView(o, merId)), page, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) })
+  })
+
+  api.get('admin/order/detail/:no', (ctx) => {
+    const { merId } = requireStaff(state, ctx)
+    const order = state.orders.find((o) => o.orderNo === ctx.params.no && forShop(o, merId))
+    if (!order) return fail('订单不存在', 404)
+    return ok(shopView(order, merId))
+  })
 }

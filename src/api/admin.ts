@@ -67,3 +67,22 @@ export function adminOrderList(q: { status: number; keywords: string; page: numb
 export function adminOrderDetail(orderNo: string) {
   return get<OrderDetail>(`admin/order/detail/${encodeURIComponent(orderNo)}`, undefined, { staff: true })
 }
+
+export interface Courier {
+  code: string
+  name: string
+}
+
+/** Courier companies of the shipping form. */
+export function expressList() {
+  return get<Courier[]>('admin/express/list', undefined, { staff: true })
+}
+
+export type SendOrderForm =
+  | { orderNo: string; deliveryType: 'express'; expressCode: string; expressNumber: string }
+  | { orderNo: string; deliveryType: 'merchant'; deliveryCarrier: string; carrierPhone: string }
+
+/** Ships the shop's part of an order waiting to ship. */
+export function orderSend(form: SendOrderForm) {
+  return post<null>('admin/order/send', form, { staff: true })
+}

@@ -77,3 +77,25 @@ describe('admin order calls', () => {
     expect((await t.api('GET', 'admin/order/detail/TV202605020001', undefined, token)).code).toBe(403)
   })
 })
+
+describe('admin shipping', () => {
+  const t = useStandin()
+  it('ships an order waiting to ship once, after checking the form; the buyer then sees it awaiting receipt', async () => {
+    const token = (await t.api<{ token: string }>('POST', 'login/mobile', { phone: STAFF, captcha: await t.smsCode(STAFF) })).data.token
+    const mgr = (await t.api<string>('POST', 'admin/merchant/active', { merId: 1 }, token)).data
+    const staff = { 'Manager-Token': mgr }
+    const list = (await t.api<{ list: { orderNo: string }[] }>('GET', 'admin/order/list?status=1&page=1&limit=10', undefined, token, staff)).data.list
+    const orderNo = list[0].orderNo
+    const send = (body: Record<string, unknown>) => t.api('POST', 'admin/order/send', { orderNo, ...body }, token, staff)
+    for (const [body, message] of [
+      [{ deliveryType: 'express', expressCode: 'XX', expressNumber: 'SF12345678' }, '请选择快递公司'],
+      [{ deliveryType: 'express', expressCode: 'SF', expressNumber: '12 34' }, '请输入正确的快递单号'],
+      [{ deliveryType: 'merchant', deliveryCarrier: '王五', carrierPhone: '123' }, '请输入正确的配送人员手机号'],
+      [{ deliveryType: 'drone' }, '请选择发货方式'],
+    ] as const) expect((await send(body)).message).toBe(message)
+    expect((await send({ deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF1234567890' })).code).toBe(200)
+    expect((await send({ deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF1234567890' })).message).toBe('该订单不是待发货状态')
+    const detail = await t.api<{ status: number; deliveryId: string }>('GET', `admin/order/detail/${orderNo}`, undefined, token, staff)
+    expect([detail.data.status, detail.data.deliveryId]).toEqual([4, 'SF1234567890'])
+  })
+})

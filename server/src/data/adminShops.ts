@@ -48,3 +48,12 @@ export const SHOP_FIGURES: Readonly<Record<number, ShopFigures>> = {
     products: { onSale: 19, inWarehouse: 2, soldOut: 1, alarm: 2, recycle: 0 },
   },
 }
+
+/** Courier companies offered by the shipping form. */
+export const COURIERS: readonly { code: string; name: string }[] = [
+  { code: 'SF', name: '顺丰速运' },
+  { code: 'ZTO', name: '中通快递' },
+  { code: 'YTO', name: '圆通速递' },
+  { code: 'YD', name: '韵达快递' },
+  { code: 'JD', name: '京东物流' },
+]

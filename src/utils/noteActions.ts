@@ -17,6 +17,7 @@ interface LikeState {
 const likes = reactive(new Map<number, LikeState>())
 const follows = reactive(new Map<number, boolean>())
 const busy = reactive(new Set<string>())
+const deleted = reactive(new Set<number>())
 
 /** The note with the latest like and follow state any screen has seen. */
 export function syncedNote<T extends Pick<Note, 'id' | 'userIsLike' | 'likeNum' | 'authorId' | 'isConcerned'>>(note: T): T {
@@ -38,6 +39,9 @@ export function rememberNote(note: Pick<Note, 'id' | 'userIsLike' | 'likeNum' | 
 }
 
 export const isBusy = (key: string): boolean => busy.has(key)
+
+/** The note was deleted on this device; lists that still hold it leave it out. */
+export const isDeleted = (id: number): boolean => deleted.has(id)
 
 async function once<T>(key: string, run: () => Promise<T>): Promise<T | undefined> {
   if (busy.has(key)) return undefined
@@ -103,6 +107,7 @@ export async function deleteOwnNote(note: Pick<Note, 'id'>): Promise<boolean> {
   const done = await once(`manage:${note.id}`, async () => {
     try {
       await noteDeleteApi(note.id)
+      deleted.add(note.id)
       return true
     } catch (e) {
       Tips({ title: e })
@@ -133,6 +138,7 @@ export function resetNoteSync(): void {
   likes.clear()
   follows.clear()
   busy.clear()
+  deleted.clear()
 }
 
 onSignOut(resetNoteSync)

@@ -80,6 +80,28 @@ describe('community tab', () => {
   })
 })
 
+describe('note cards', () => {
+  it('a like on a card is sent by the card, and the card and the details page agree afterwards', async () => {
+    await h.control('reset', {})
+    const { page, context } = await signedIn(FEED, DEMO_PHONE.account)
+    await visible(page, '.feed__tab').nth(1).click()
+    const card = visible(page, '.note-card').filter({ hasText: '一件T恤的五种搭配' })
+    await expect.poll(() => card.locator('.note-card__like').innerText()).toBe('356')
+    await card.locator('.note-card__like').click()
+    await expect.poll(() => card.locator('.note-card__like').innerText()).toBe('357')
+    expect(page.url()).toContain(FEED)
+    await card.locator('.note-card__title').click()
+    await page.waitForURL(/discover_details.*noteId=2/)
+    await expect.poll(() => visible(page, '.note__like-num').innerText()).toBe('357')
+    await visible(page, '.note__like').click()
+    await expect.poll(() => visible(page, '.note__like-num').innerText()).toBe('356')
+    await page.goBack()
+    await page.waitForURL(/discover_index/)
+    await expect.poll(() => card.locator('.note-card__like').innerText()).toBe('356')
+    await context.close()
+  })
+})
+
 describe('note details', () => {
   it('shows pictures, 展开, likes, products and comments with a reply and a like', async () => {
     await h.control('reset', {})

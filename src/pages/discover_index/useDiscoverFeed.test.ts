@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { withSetup } from '@/utils/testing/withSetup'
 import { memoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { fakeApi } from '@/pages/users/testing/fakeApi'
@@ -12,11 +12,7 @@ const TREE = [
 ]
 const notes = (...ids: number[]) => ids.map((id) => ({ id, type: 1, title: `n${id}`, cover: '/c.png' }))
 
-function feed() {
-  let f!: ReturnType<typeof useDiscoverFeed>
-  mount(defineComponent({ setup: () => ((f = useDiscoverFeed()), () => h('div')) }))
-  return f
-}
+const feed = () => withSetup(useDiscoverFeed)
 
 describe('community feed state', () => {
   it('drops the answer of a sub-category left before it came', async () => {

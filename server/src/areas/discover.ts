@@ -321,6 +321,7 @@ export function register(api: AreaApi): void {
     const uid = requireUser(ctx).id
     const c = state.noteComments.find((x) => x.id === idOf(ctx.params.id, '评论'))
     if (!c || !shownComments(c.noteId, uid).includes(c)) throw new ApiError('评论不存在', 404)
+    noteFor(ctx, c.noteId)
     const key = pair(uid, c.id)
     if (state.commentLikes.has(key)) state.commentLikes.delete(key)
     else state.commentLikes.add(key)

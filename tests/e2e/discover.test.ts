@@ -63,9 +63,13 @@ describe('community tab', () => {
     await context.close()
   })
 
-  it('a user who is not a creator gets the join sheet, which needs its box ticked', async () => {
+  it('a user who follows nobody sees the recommended authors; not a creator, gets the join sheet, which needs its box ticked', async () => {
     await h.control('reset', {})
     const { page, context } = await signedIn(FEED, DEMO_PHONE.account)
+    // Following nobody: the empty state, and the recommended authors under it.
+    await expect.poll(() => visible(page, '.title-box').innerText()).toBe('为你推荐')
+    expect(await visible(page, '.empty-page').innerText()).toContain('暂无更多内容~')
+    expect(await visible(page, '.feed__wf').count()).toBe(0)
     await visible(page, '.feed__tab').nth(1).click()
     await visible(page, '.feed__publish').click()
     await expect.poll(() => page.locator('.join__title').isVisible()).toBe(true)

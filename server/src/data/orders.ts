@@ -94,7 +94,7 @@ export const CHECKOUT_COUPONS: readonly CheckoutCouponSeed[] = [
 ]
 
 /** Delivery coupons each demo user starts with (user id → count); everyone else has none. */
-export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 27: 2, 22: 2 }
+export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 27: 2, 22: 2, 30: 2 }
 
 /** Group-buy records whose group counts as full at order creation (besides groups whose seats are all taken). */
 export const FULL_GROUP_RECORDS: readonly number[] = [9]

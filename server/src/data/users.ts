@@ -146,6 +146,14 @@ const SEEDS: DemoUserSeed[] = [
     integral: 500,
     purpose: 'orders in every status for the order pages (TV202605020001…28), riders on the way, shipments, the delivery card',
   },
+  {
+    id: 30,
+    phone: '13800000010',
+    nickname: '售后用户',
+    avatar: demoPic('avatar-2'),
+    nowMoney: '200.00',
+    purpose: 'after-sales: orders to apply for (same-city completed 19 and 21 min ago, express, pickup, expired) and records in every state (SH202605030001…14), 2 delivery coupons',
+  },
 ]
 
 /** A phone that has no account yet: SMS sign-in registers it and gives the 2 new-user coupons. */

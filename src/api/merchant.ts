@@ -90,3 +90,9 @@ export function getMerCategoryApi(merId: unknown) {
 export function getMerStreetApi(data: { page: number; limit: number }) {
   return get<PageResult<MerchantStreetCard>>('merchant/street/list', data)
 }
+
+/** A shop's address for returned goods. */
+export function getMerAddressApi(merId: number) {
+  const id = pathId(merId)
+  return id === null ? badId() : get<{ name: string; phone: string; addressDetail: string }>(`refund/merchant/address/${id}`)
+}

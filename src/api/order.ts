@@ -518,3 +518,97 @@ export interface OrderCounters {
 export function orderNum() {
   return get<OrderCounters>('order/data')
 }
+
+// ---- After-sales ----
+
+/** One after-sales order (a record row of the after-sales list has the same shape). */
+export interface RefundOrder {
+  refundOrderNo: string
+  orderNo: string
+  merId: number
+  refundStatus: number
+  afterSalesType: number
+  returnGoodsType: number
+  refundPrice: Money
+  applyRefundNum: number
+  image: string
+  productName: string
+  sku: string
+  price?: Money
+  productId?: number
+  payNum?: number
+  promoterType?: string
+  refundReasonWap?: string
+  refundReasonWapExplain?: string
+  refundReasonWapImg?: string
+  refundReason?: string
+  refuseRefundReason?: string
+  createTime?: string
+  reservationDoorStartTime?: string
+  reservationDoorEndTime?: string
+  receiver?: string
+  receiverPhone?: string
+  receiverAddressDetail?: string
+  telephone?: string
+  expressName?: string
+  trackingNumber?: string
+  consigneeName?: string
+  consigneePhone?: string
+  consigneeDetailedAddress?: string
+  [field: string]: unknown
+}
+
+/** A row of the tab "售后申请": an order line that may be applied for, with its order's fields. */
+export interface RefundableLine extends OrderItem {
+  orderNo: string
+  shippingType?: number
+  completionTime?: string
+  reservationDoorStartTime?: string
+  reservationDoorEndTime?: string
+}
+
+/** The application sent by the after-sales form. */
+export interface RefundApplication {
+  num: number
+  text: string
+  explain: string
+  reasonImage: string
+  orderDetailId: string
+  orderNo: string
+  afterSalesType: number
+  returnGoodsType: number
+  reservationDoorStartTime?: string
+  reservationDoorEndTime?: string
+}
+
+const REFUND_NO = /^[A-Za-z0-9_-]{1,40}$/
+const refundNoSegment = (v: unknown) => {
+  const s = typeof v === 'string' ? v.trim() : ''
+  return REFUND_NO.test(s) ? encodeURIComponent(s) : null
+}
+
+/** The reasons offered in "退款原因". */
+export function ordeRefundReason() {
+  return get<string[]>('refund/reasons')
+}
+
+/** The serving store's hours and the delivery coupons the user holds, for a door-step visit. */
+export function getShopBusinessTime(orderNo: string) {
+  return get<{ roomJobTime: string; couponUserNumber: number }>('refund/shop/time', { orderNo })
+}
+
+/** Sends an after-sales application. */
+export function orderRefundVerify(data: RefundApplication) {
+  return post<{ refundOrderNo: string }>('refund/apply', data)
+}
+
+/** One after-sales order. */
+export function orderRefundInfoApi(refundOrderNo: string) {
+  const no = refundNoSegment(refundOrderNo)
+  return no === null ? Promise.reject(new RequestError('参数错误')) : get<RefundOrder>(`refund/detail/${no}`)
+}
+
+/** The after-sales list: `type` −1 lines to apply for, 0 under way, 9 all. */
+export function orderRefundList(data: { limit: number; page: number; keywords: string; type: number }) {
+  return get<PageResult<RefundOrder | RefundableLine>>('refund/list', data)
+}

@@ -1,0 +1,2 @@
+// A product line of the after-sales pages.
+export { default } from './refundGoods.vue'

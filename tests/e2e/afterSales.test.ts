@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { REFUND_NOS as R, REFUND_ORDER_NOS as O } from '../../server/src/data/refunds'
+import { REFUND_NOS as R, REFUND_ORDER_NOS as O } from '../../server/src/data/refundNos'
 
 const h = useHarness()
 const PHONE = '13800000010'

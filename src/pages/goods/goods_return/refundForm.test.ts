@@ -79,7 +79,7 @@ describe('after-sales form', () => {
     expect(f.ui.toasts.map((t) => t.title)).toContain('请选择预约时间')
     expect(f.applications()).toBe(0)
     const form = f.mounted.wrapper.findComponent(FormPage)
-    ;(form.vm.$.setupState.f as { onTimeConfirm(a: { date: string; time: string }): void }).onTimeConfirm({ date: '01-02', time: '10:00-11:00' })
+    ;(form.vm.$ as unknown as { setupState: { f: { onTimeConfirm(a: { date: string; time: string }): void } } }).setupState.f.onTimeConfirm({ date: '01-02', time: '10:00-11:00' })
     await settle()
     expect(f.page().find('[data-test="slot"]').text()).toContain('01-02 10:00-11:00')
     await vi.advanceTimersByTimeAsync(600)

@@ -16,6 +16,11 @@ const AT = {
 
 const at = (h: number, m = 0) => new Date(2026, 4, 20, h, m).getTime()
 
+/** Takes every delivery coupon of a demo user away (each one starts with some). */
+function dropDeliveryCoupons(userId: number): void {
+  t.s.state.deliveryCoupons = t.s.state.deliveryCoupons.filter((c) => c.userId !== userId)
+}
+
 function signIn(userId: number): string {
   const token = `test-token-${userId}`
   t.s.state.sessions.set(token, userId)
@@ -127,6 +132,7 @@ describe('pre-order loading and prices', () => {
 
   it('a points product with nothing to pay, and a user without delivery coupons', async () => {
     const token = signIn(21)
+    dropDeliveryCoupons(21)
     const pre = await load(token, await preOrder(token, [{ productId: 27, attrValueId: 2700 }]))
     expect(pre).toMatchObject({ secondType: 1, payFee: '0.00', freightFee: '0.00', redeemIntegral: 500, couponUserNumber: 0 })
     expect(pre.platCouponUserList).toEqual([])
@@ -234,6 +240,7 @@ describe('order creation', () => {
   it('refuses a same-city order without delivery coupons', async () => {
     const token = signIn(21)
     const addr = giveAddresses(21)
+    dropDeliveryCoupons(21)
     const no = await preOrder(token, [{ productId: 1, attrValueId: 100 }])
     expect((await create(token, no, await load(token, no), { addressId: addr.centre })).message).toBe('配送券不足')
   })
@@ -299,7 +306,7 @@ describe('order creation refusals', () => {
     ['a remark over 200 characters', { input: (_a, pre) => ({ orderMerchantRequestList: rows(pre).map((r: any) => ({ ...r, remark: '字'.repeat(201) })) }), message: '买家留言不能超过200字' }],
     ['no address', { input: () => ({ shippingType: 1, addressId: 0 }), message: '请选择收货地址' }],
     ['another user’s address', { input: () => ({ addressId: 211 }), message: '请选择收货地址' }],
-    ['no delivery coupons left', { user: 21, message: '配送券不足' }],
+    ['no delivery coupons left', { user: 21, before: () => dropDeliveryCoupons(21), message: '配送券不足' }],
     ['an address without a position', { before: () => ((t.s.state as any).addresses[0].latitude = ''), message: '收货地址缺少定位，请编辑地址后重试' }],
     ['an address out of range', { input: (a) => ({ addressId: a.outside }), message: '超出配送范围' }],
     ['a reservation ending before it starts', { input: () => slot('2026-05-21 11:00:00', '2026-05-21 10:00:00'), message: '预约配送时间错误' }],

@@ -31,4 +31,11 @@ export const ADDRESS_SEEDS: readonly AddressSeed[] = [
   { userId: 27, realName: '余女士', phone: '13800000007', ...HZ, district: '上城区', districtId: 330102, street: '延安路', detail: '湖滨步行街', houseAddress: '', latitude: '', longitude: '', isDefault: false },
   { userId: 22, realName: '张先生', phone: '13800000002', ...HZ, district: '拱墅区', districtId: 330105, street: '体育场路', detail: '武林广场', houseAddress: '8楼', latitude: '30.2716', longitude: '120.1636', isDefault: true },
   { userId: 22, realName: '张先生', phone: '13800000002', ...HZ, district: '余杭区', districtId: 330110, street: '文一西路', detail: '梦想小镇', houseAddress: '', latitude: '30.2915', longitude: '120.0029', isDefault: false },
+  // Every other demo user who can sign in has one address within range, so a purchase works from a fresh start.
+  { userId: 21, realName: '李女士', phone: '13800000001', ...HZ, district: '拱墅区', districtId: 330105, street: '体育场路', detail: '武林广场', houseAddress: '2楼', latitude: '30.2716', longitude: '120.1636', isDefault: true },
+  { userId: 23, realName: '王先生', phone: '13900000023', ...HZ, district: '拱墅区', districtId: 330105, street: '中山北路', detail: '西湖文化广场', houseAddress: 'B座3楼', latitude: '30.2795', longitude: '120.1647', isDefault: true },
+  { userId: 24, realName: '赵女士', phone: '13800000004', ...HZ, district: '上城区', districtId: 330102, street: '延安路', detail: '湖滨银泰', houseAddress: '1号门', latitude: '30.2586', longitude: '120.1652', isDefault: true },
+  { userId: 25, realName: '钱先生', phone: '13800000005', ...HZ, district: '拱墅区', districtId: 330105, street: '体育场路', detail: '武林广场', houseAddress: '10楼', latitude: '30.2716', longitude: '120.1636', isDefault: true },
+  { userId: 26, realName: '孙女士', phone: '13800000006', ...HZ, district: '拱墅区', districtId: 330105, street: '中山北路', detail: '西湖文化广场', houseAddress: 'C座', latitude: '30.2795', longitude: '120.1647', isDefault: true },
+  { userId: 28, realName: '周女士', phone: '13800000008', ...HZ, district: '上城区', districtId: 330102, street: '延安路', detail: '湖滨银泰', houseAddress: '5楼', latitude: '30.2586', longitude: '120.1652', isDefault: true },
 ]

@@ -93,8 +93,8 @@ export const CHECKOUT_COUPONS: readonly CheckoutCouponSeed[] = [
   { n: 5, merId: 0, name: '平台无门槛5元券', money: '5.00', minPrice: '0.00', category: 3 },
 ]
 
-/** Delivery coupons each demo user starts with (user id → count); everyone else has none. */
-export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 27: 2, 22: 2, 30: 2 }
+/** Delivery coupons each demo user starts with (user id → count; user 28 has its own in the user-centre data); a new user has none. */
+export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 21: 2, 22: 2, 23: 2, 24: 2, 25: 2, 26: 2, 27: 2, 30: 2 }
 
 /** Group-buy records whose group counts as full at order creation (besides groups whose seats are all taken). */
 export const FULL_GROUP_RECORDS: readonly number[] = [9]

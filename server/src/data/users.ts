@@ -81,7 +81,8 @@ const SEEDS: DemoUserSeed[] = [
     avatar: demoPic('avatar-2'),
     appleOpenId: 'sandbox-apple-0022',
     appleEmail: 'demo22@example.com',
-    purpose: 'account + password sign-in (the phone works as the account too); known Apple identity',
+    nowMoney: '200.00',
+    purpose: 'account + password sign-in (the phone works as the account too); known Apple identity; balance 200.00',
   },
   {
     id: 23,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -9,6 +10,9 @@ import vantIconFont from './build/vantIconFont.ts'
 import routePreload from './build/routePreload.ts'
 import inlineEntryCss from './build/inlineCss.ts'
 import precompress from './build/precompress.ts'
+
+// The build's own version defaults to the package's, the version the stand-in answers.
+process.env.TAVIMO_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version
 
 export default defineConfig({
   plugins: [

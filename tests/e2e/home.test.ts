@@ -158,15 +158,20 @@ describe('home page', () => {
     await context.close()
   })
 
-  it('prompts for a newer server version once; "稍后再说" snoozes it for 7 days', async () => {
+  it('prompts for a newer server version once; "稍后再说" snoozes it for 7 days; "立即升级" in a browser says why and closes', async () => {
     await h.control('reset', {})
+    // A fresh start of the demo: the server's version is the build's, so nothing is offered.
+    const fresh = await h.newPage('/')
+    await fresh.page.locator('.cate-row').waitFor()
+    await fresh.page.waitForTimeout(2000)
+    expect(await fresh.page.locator('.upd').count()).toBe(0)
+    await fresh.context.close()
+
     await h.control('config?section=version', { appVersion: '2.5.8' })
     await h.control('config?section=update', { hotDownUrl: 'https://download.example.com/tavimo/2.5.8.wgt' })
     const { page, context } = await h.newPage('/')
     await page.getByText('发现新版本 2.5.8').waitFor({ timeout: 5000 })
     expect(await page.locator('.upd').count()).toBe(1)
-    await page.getByRole('button', { name: '立即升级' }).click()
-    await page.getByText('仅APP内支持更新').waitFor()
     await page.getByRole('button', { name: '稍后再说' }).click()
     await expect.poll(() => page.locator('.upd').count()).toBe(0)
     const record = await page.evaluate(() => JSON.parse(localStorage.getItem('updateCancelInfo') ?? 'null'))
@@ -177,14 +182,16 @@ describe('home page', () => {
     await page.waitForTimeout(2000)
     expect(await page.locator('.upd').count()).toBe(0)
 
-    // Eight days later (the download started above counts as installed for 10 minutes only).
+    // Eight days later.
     await page.evaluate((ms) => {
       const r = JSON.parse(localStorage.getItem('updateCancelInfo')!)
       localStorage.setItem('updateCancelInfo', JSON.stringify({ ...r, time: r.time - ms }))
-      localStorage.setItem('lastHotUpdateTime', String(Number(localStorage.getItem('lastHotUpdateTime')) - ms))
     }, 8 * DAY)
     await page.reload()
     await page.getByText('发现新版本 2.5.8').waitFor({ timeout: 5000 })
+    await page.getByRole('button', { name: '立即升级' }).click()
+    await page.getByText('仅APP内支持更新').waitFor()
+    await expect.poll(() => page.locator('.upd').count()).toBe(0)
     await context.close()
   })
 })

@@ -285,6 +285,9 @@ describe('version check', () => {
     await page.locator('.update__row').click()
     await expect.poll(() => textOf(page.locator('.van-dialog:visible'))).toContain('发现新版本，是否前去下载?')
     await visible(page.locator('.van-dialog__cancel'))
+    // "确定" in a computer's browser has nothing to download: it says so.
+    await page.locator('.van-dialog__confirm').click()
+    expect(await toastText(page)).toBe('仅APP内支持更新')
     await context.close()
   })
 })

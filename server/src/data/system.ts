@@ -1,5 +1,9 @@
 // Shop-wide settings: sign-in page, global configuration, theme, versions and update settings, user-centre menus.
+import { readFileSync } from 'node:fs'
 import { demoPic } from './media'
+
+/** The app's own version (package.json), which the build reports too: the demo offers no update unless a test sets one. */
+export const APP_VERSION: string = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')).version
 
 export interface GlobalConfig {
   /** Entries of the custom tab bar: `link`, `name`, `checked`, `unchecked`. Empty: the platform's tab bar. */
@@ -31,8 +35,8 @@ export const DEFAULT_GLOBAL_CONFIG: GlobalConfig = {
 export const DEFAULT_THEME = { value: 1 }
 
 export const DEFAULT_VERSION = {
-  appVersion: '2.5.7',
-  androidAddress: 'https://download.example.com/tavimo/tavimo-2.5.7.apk',
+  appVersion: APP_VERSION,
+  androidAddress: `https://download.example.com/tavimo/tavimo-${APP_VERSION}.apk`,
   iosAddress: 'https://apps.example.com/app/tavimo',
   /** "false": the user may decline the update. */
   openUpgrade: 'false',

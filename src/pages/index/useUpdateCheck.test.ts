@@ -74,15 +74,20 @@ describe('update check', () => {
     expect(memoryPlatform().runtime.storeOpened).toEqual(['https://apps.example.com/app'])
   })
 
-  it('says "仅APP内支持更新" outside the app', async () => {
+  it.each([
+    ['a package', {}, '仅APP内支持更新'],
+    ['no package', { hotDownUrl: '' }, '无有效下载地址'],
+  ])('outside the app, with %s, says why and closes the prompt', async (_c, patch, text) => {
     server('2.5.8')
-    settings()
+    settings(patch)
     memoryPlatform().runtime.isApp = false
     const u = useUpdateCheck()
     await u.getAgreementVersionApp()
+    expect(u.showUpdateDialog.value).toBe(true)
     u.confirmUpdate()
     await flushPromises()
-    expect(memoryPlatform().ui.toastTitles()).toContain('仅APP内支持更新')
+    expect(memoryPlatform().ui.toastTitles()).toEqual([text])
+    expect([u.showUpdateDialog.value, u.showProgress.value]).toEqual([false, false])
     expect(memoryPlatform().runtime.downloads).toHaveLength(0)
   })
 
@@ -97,6 +102,8 @@ describe('update check', () => {
     u.confirmUpdate()
     expect(memoryPlatform().ui.toastTitles()).toContain('无有效下载地址')
     expect(u.showProgress.value).toBe(false)
+    // Inside the app the prompt stays for another try.
+    expect(u.showUpdateDialog.value).toBe(true)
     expect(memoryPlatform().runtime.downloads).toHaveLength(0)
   })
 

@@ -142,10 +142,16 @@ export function useUpdateCheck() {
     platform.runtime.restart()
   }
 
+  /** A browser installs nothing: after its message the prompt closes instead of staying under the toast. */
+  function closeOutsideApp(): void {
+    if (!platform.runtime.isApp) showUpdateDialog.value = false
+  }
+
   async function downWgt(url: string): Promise<void> {
     if (!platform.runtime.isApp) {
       hideProgress()
       Tips({ title: WEB_ONLY_TEXT })
+      closeOutsideApp()
       return
     }
     cancelDownloadIfAny()
@@ -183,6 +189,7 @@ export function useUpdateCheck() {
     else {
       Tips({ title: NO_PACKAGE_TEXT })
       hideProgress()
+      closeOutsideApp()
     }
   }
 

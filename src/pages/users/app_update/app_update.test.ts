@@ -34,6 +34,15 @@ describe('version check', () => {
     expect(m.runtime.storeOpened).toEqual(['https://apps.example.com/app/tavimo%201'])
   })
 
+  it.each([
+    ['a computer\'s browser', {}, 'web', '仅APP内支持更新'],
+    ['an Android phone without a download address', { androidAddress: '' }, 'android', '无有效下载地址'],
+  ])('"确定" on %s says why nothing opens', async (_name, server, platform, text) => {
+    const m = await check('2.5.7', server, platform)
+    expect(m.runtime.storeOpened).toEqual([])
+    expect(m.ui.toastTitles()).toEqual([text])
+  })
+
   it('declining leaves the app', async () => {
     const m = await check('2.5.7', {}, 'android', false)
     expect(m.runtime.storeOpened).toEqual([])

@@ -4,6 +4,9 @@ import { platform } from '@/platform'
 import { getAppVersion } from '@/api/api'
 import { compareVersion } from './versionCompare'
 
+export const NO_ADDRESS_TEXT = '无有效下载地址'
+export const WEB_ONLY_TEXT = '仅APP内支持更新'
+
 export function useVersionCheck() {
   const appUpdate = reactive({ versionCode: '', appVersion: '', androidAddress: '', iosAddress: '', openUpgrade: '' })
 
@@ -36,8 +39,10 @@ export function useVersionCheck() {
     })
     if (!confirm) return
     const name = platform.system.getSystemInfoSync().platform.toLowerCase()
-    if (name === 'android' && appUpdate.androidAddress) platform.runtime.openAppStore(appUpdate.androidAddress)
-    else if (name === 'ios' && appUpdate.iosAddress) platform.runtime.openAppStore(encodeURI(appUpdate.iosAddress))
+    const address = name === 'android' ? appUpdate.androidAddress : name === 'ios' ? encodeURI(appUpdate.iosAddress) : ''
+    if (/^https?:\/\//i.test(address)) platform.runtime.openAppStore(address)
+    // "确定" always answers: no address for this phone, or no app to download here (a browser on a computer).
+    else platform.ui.showToast({ title: name === 'android' || name === 'ios' ? NO_ADDRESS_TEXT : WEB_ONLY_TEXT, icon: 'none' })
   }
 
   return { appUpdate, load, check }

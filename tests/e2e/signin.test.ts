@@ -216,6 +216,23 @@ describe('session', () => {
     await context.close()
   })
 
+  it('a session that ends mid-flow signs out once and opens sign-in, keeping the page to return to', async () => {
+    const s = await h.signIn(DEMO_PHONE.account)
+    const product = '/pages/goods/goods_details/index?id=2&mt=0'
+    const { page, context } = await h.openWith(product, sessionStorageFor(s))
+    const heart = page.locator('.product-footer__item', { hasText: '收藏' })
+    await heart.waitFor()
+    await page.waitForTimeout(500)
+    // The session ends on the server (another device signed out, or it expired).
+    expect((await h.api('logout', undefined, s.token)).code).toBe(200)
+    await heart.click()
+    await expect.poll(() => pathOf(page)).toBe('/pages/users/login/index')
+    expect(await storageOf(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
+    expect(await storageOf(page, 'login_back_url')).toBe(product)
+    expect((await h.calls('product/collect/add')).map((c) => c.code)).toEqual([401])
+    await context.close()
+  })
+
   it('a server that answers the token check with false signs the user out locally', async () => {
     const { page, context } = await h.openWith('/pages/users/user_setting/index', sessionStorageFor({ token: 'revoked-token', id: 22 }))
     await expect.poll(() => storageOf(page, 'LOGIN_STATUS_TOKEN'), { timeout: 5000 }).toBeNull()

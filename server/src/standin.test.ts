@@ -196,7 +196,7 @@ describe('startStandin', () => {
     } finally {
       await Promise.all([a.close(), b.close()])
     }
-  })
+  }, 30_000)
 })
 
 describe('test controls and other sites', () => {

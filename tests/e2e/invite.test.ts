@@ -75,6 +75,8 @@ describe('my delivery coupons', () => {
   })
 
   it('a user without coupons sees the empty picture and text; the user centre counter opens the page', async () => {
+    // Every demo user starts with delivery coupons: this one has used them up.
+    await h.control('delivery-coupons', { userId: 24, count: 0 })
     const { page, context } = await openSignedIn('13800000004', '/pages/user/index')
     await expect.poll(() => page.locator('[data-test="counter-配送券"] .counter__num').textContent()).toBe('0')
     await page.locator('[data-test="counter-配送券"]').click()

@@ -54,7 +54,7 @@ export const TAB_BAR = {
   ] as TabDef[],
 }
 
-export const ROUTES: readonly RouteDef[] = [
+const ROUTE_TABLE = [
   { path: 'pages/index/index', title: '首页', subsystem: 2, bar: 'own', pullDownRefresh: true, reachBottomDistance: 50 },
   { path: 'pages/guide/index', subsystem: 2, bar: 'own', noScroll: true },
   { path: 'pages/goods_cate/index', title: '商品分类', subsystem: 2, bar: 'native' },
@@ -199,7 +199,12 @@ export const ROUTES: readonly RouteDef[] = [
   { path: 'pages/admin/goods/index', title: '商品管理', subsystem: 5, subPackage: 'admin', bar: 'own', minimal: true },
   { path: 'pages/admin/goods/specs', title: '修改价格/库存', subsystem: 5, subPackage: 'admin', bar: 'native', barColor: '#F5F5F5', minimal: true },
   { path: 'pages/admin/goods/inventory', title: '增加库存', subsystem: 5, subPackage: 'admin', bar: 'native', barColor: '#F5F5F5', minimal: true },
-]
+] as const satisfies readonly RouteDef[]
+
+/** Every page path of the table: a path that is not one does not compile. */
+export type RoutePath = (typeof ROUTE_TABLE)[number]['path']
+
+export const ROUTES: readonly RouteDef[] = ROUTE_TABLE
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 

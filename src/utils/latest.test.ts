@@ -50,4 +50,17 @@ describe('latestGate', () => {
     await tick()
     expect(got).toBeNull()
   })
+
+  it('a call begun by hand is current until a newer call or a cancel', () => {
+    const gate = latestGate()
+    const first = gate.begin()
+    expect(first()).toBe(true)
+    const second = gate.begin()
+    expect([first(), second()]).toEqual([false, true])
+    void gate.run(() => Promise.resolve(0))
+    expect(second()).toBe(false)
+    const third = gate.begin()
+    gate.cancel()
+    expect(third()).toBe(false)
+  })
 })

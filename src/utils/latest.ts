@@ -6,6 +6,11 @@ export interface LatestGate {
    * settled: then it never settles, so neither its answer nor its failure reaches the caller.
    */
   run<T>(call: () => Promise<T>): Promise<T>
+  /**
+   * Starts a call by hand, for callers that must settle either way: the returned check tells whether it is
+   * still the newest.
+   */
+  begin(): () => boolean
   /** Makes every call under way stale. */
   cancel(): void
 }
@@ -13,9 +18,14 @@ export interface LatestGate {
 /** A gate whose older calls are dropped when a newer one starts. */
 export function latestGate(): LatestGate {
   let seq = 0
+  const begin = () => {
+    const mine = ++seq
+    return () => mine === seq
+  }
   return {
+    begin,
     run<T>(call: () => Promise<T>): Promise<T> {
-      const mine = ++seq
+      const current = begin()
       return new Promise<T>((resolve, reject) => {
         let p: Promise<T>
         try {
@@ -25,10 +35,10 @@ export function latestGate(): LatestGate {
         }
         p.then(
           (v) => {
-            if (mine === seq) resolve(v)
+            if (current()) resolve(v)
           },
           (e: unknown) => {
-            if (mine === seq) reject(e)
+            if (current()) reject(e)
           },
         )
       })

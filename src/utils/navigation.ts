@@ -10,6 +10,7 @@ import { $Cache } from '@/utils/cache'
 import { RequestError } from '@/utils/requestError'
 import { safeLink, openLink } from '@/utils/safeLink'
 import { Tips } from '@/utils/tips'
+import { pageUrl, routes } from '@/routes'
 
 export { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
 export type { ProductMarketingType, ProductType } from '@/utils/enums'
@@ -19,7 +20,7 @@ export const pageAnimation = { type: 'slide-in-right', duration: 200 } as const
 
 /** Cache key of the page to return to after sign-in. */
 export const BACK_URL = 'login_back_url'
-export const HOME_URL = '/pages/index/index'
+export const HOME_URL = routes.home()
 export const LOGIN_ROUTE = 'pages/users/login/index'
 /** The sign-in road's pages: never a page to return to. */
 export const SIGN_IN_ROUTES: readonly string[] = [LOGIN_ROUTE, 'pages/users/wechat_login/index', 'pages/users/app_login/index']
@@ -65,7 +66,7 @@ export function loginBackUrl(): string {
 /** Opens the agreement page for an agreement key. */
 export function goToAgreement(key: string): void {
   if (typeof key !== 'string' || !key.trim()) return
-  void openLink(`/pages/goods/agreement_info/index?${buildQuery({ from: key.trim() })}`)
+  void openLink(pageUrl('pages/goods/agreement_info/index', { from: key.trim() }))
 }
 
 function integerText(v: unknown): string | null {
@@ -85,8 +86,7 @@ export function goProductDetail(id: unknown, marketingType: unknown = 0, groupAc
   }
   const mt = integerText(marketingType) ?? '0'
   const gd = integerText(groupActivityId)
-  const query = buildQuery({ id: pid, mt, gd: gd && gd !== '0' ? gd : undefined })
-  void openLink(`/pages/goods/goods_details/index?${query}`)
+  void openLink(routes.product({ id: pid, mt, gd: gd && gd !== '0' ? gd : undefined }))
 }
 
 let preOrderBusy = false
@@ -103,8 +103,7 @@ export async function onGetPreOrder(kind: PreOrderType | string, items: PreOrder
     const res = await preOrderApi({ preOrderType: kind, orderDetails: items, ...(note !== undefined ? { noteId: note } : {}) })
     const orderNo = res.data?.preOrderNo
     if (typeof orderNo !== 'string' && typeof orderNo !== 'number') throw new RequestError('下单失败')
-    const query = buildQuery({ orderNo: String(orderNo), noteId: note !== undefined ? String(note) : undefined })
-    return await openLink(`/pages/goods/order_confirm/index?${query}`)
+    return await openLink(routes.checkout({ orderNo: String(orderNo), noteId: note !== undefined ? String(note) : undefined }))
   } catch (e) {
     Tips({ title: e instanceof Error ? e.message : String(e) })
     return false

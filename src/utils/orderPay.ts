@@ -6,15 +6,13 @@ import { platform } from '@/platform'
 import type { WechatPayOrderInfo } from '@/platform'
 import { isPaymentCancel } from '@/platform/payment/failure'
 import { redirectTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import type { Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
+import { routes } from '@/routes'
 
 export type { PayChannel }
 
-export const PAYMENT_ROUTE = '/pages/goods/order_payment/index'
-export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
 
 /** The store's lower-cased platform name ("ios", "android", "web"). */
 export function systemPlatform(): string {
@@ -85,14 +83,14 @@ export async function runPlatformPayment(payType: string, data: PayResponse | un
 }
 
 function openResult(orderNo: string, payType: string, fromType: string, payPrice: string, cancelled: boolean): void {
-  const query = buildQuery({
+  const url = routes.payStatus({
     order_id: orderNo,
     payType,
     fromType: fromType || undefined,
     payPrice: fromType === 'svip' ? payPrice : undefined,
     status: cancelled ? '2' : undefined,
   })
-  void redirectTo({ url: `${PAY_STATUS_ROUTE}?${query}` }).catch((e: unknown) => console.warn('opening the payment result failed', e instanceof Error ? e.message : ''))
+  void redirectTo({ url }).catch((e: unknown) => console.warn('opening the payment result failed', e instanceof Error ? e.message : ''))
 }
 
 /**
@@ -147,7 +145,7 @@ export async function changeOrderPay(
 export function getToPayment(_secondType: unknown, data: { orderNo: string; payFee?: unknown; payPrice?: unknown } | null | undefined): void {
   if (!data?.orderNo) return
   const fee = data.payFee ?? data.payPrice
-  const query = buildQuery({ orderNo: String(data.orderNo), payPrice: fee === undefined || fee === null ? '' : String(fee) })
-  void redirectTo({ url: `${PAYMENT_ROUTE}?${query}` }).catch((e: unknown) => console.warn('opening the payment page failed', e instanceof Error ? e.message : ''))
+  const url = routes.payment({ orderNo: String(data.orderNo), payPrice: fee === undefined || fee === null ? '' : String(fee) })
+  void redirectTo({ url }).catch((e: unknown) => console.warn('opening the payment page failed', e instanceof Error ? e.message : ''))
 }
 

@@ -7,7 +7,7 @@ import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 /** Storage key of the comment the interaction notices open the panel to answer. */
 export const REPLY_ID_KEY = 'replyId'

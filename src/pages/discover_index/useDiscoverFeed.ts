@@ -11,7 +11,7 @@ import { toLogin } from '@/utils/navigation'
 import { isBusy, toggleFollow } from '@/utils/noteActions'
 import { NOTE_EDITOR_ROUTE } from '@/utils/noteView'
 import { Tips } from '@/utils/tips'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 /** Notes of one sub-category page (one page: category pages react to no end-of-list event). */
 export const CATEGORY_LIMIT = 30

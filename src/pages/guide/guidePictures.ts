@@ -4,6 +4,7 @@ import guide2 from '@/static/images/guide-2.svg'
 import guide4 from '@/static/images/guide-4.svg'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/router'
+import { routes } from '@/routes'
 
 export const GUIDE_SEEN_KEY = 'hasSeenAiStepGuide'
 export const GUIDE_PICTURES: readonly string[] = [guide1, guide2, guide4]
@@ -15,7 +16,7 @@ export function finishGuide(): void {
   } catch (e) {
     console.warn('guide flag not stored', e instanceof Error ? e.message : '')
   }
-  void reLaunch({ url: '/pages/index/index' })
+  void reLaunch({ url: routes.home() })
 }
 
 export function windowHeight(): number {

@@ -13,12 +13,13 @@ import { $L } from '@/utils/location'
 import { pageAnimation } from '@/utils/navigation'
 import { debounceTrailing, throttle } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
+import { useLatest } from '@/composables/useLatest'
+import { routes } from '@/routes'
 
 export const LOCATION_TIP_KEY = 'locationTipClosed'
 export const NOT_SERVED_TEXT = '暂不支持配送服务，即将开通配送站'
 export const LOCATED_TEXT = '位置获取成功'
 export const LOCATE_FAILED_TEXT = '位置获取失败，请检查权限设置'
-export const CHOOSE_ADDRESS_URL = '/pages/address/choseAddress/choseAddress'
 
 /** What the check needs of the first product feed. */
 export interface FeedHandle {
@@ -34,20 +35,18 @@ export function useDeliveryCheck(firstFeed: () => FeedHandle | null | undefined 
   const locationTipClosed = ref(false)
   const showLocationMask = ref(false)
   // Answers for an earlier location are dropped: only the newest check decides.
-  let checks = 0
+  const checks = useLatest()
 
   async function runCheck(): Promise<void> {
     const city = store.cityName
     if (!city || !city.city) return
-    const mine = ++checks
     try {
-      const res = await isDelivery({ city: city.district || city.city, position: positionOf(city) })
-      if (mine !== checks) return
+      const res = await checks.run(() => isDelivery({ city: city.district || city.city, position: positionOf(city) }))
       const served = Boolean(res.data)
       isShowFooterDistance.value = !served
       store.SET_IS_DELIVERY(served)
     } catch (e) {
-      if (mine === checks) console.warn('delivery check failed:', e instanceof Error ? e.message : e)
+      console.warn('delivery check failed:', e instanceof Error ? e.message : e)
     }
   }
 
@@ -124,7 +123,7 @@ export function useDeliveryCheck(firstFeed: () => FeedHandle | null | undefined 
   }
 
   function goChooseAddress(): void {
-    void navigateTo({ url: CHOOSE_ADDRESS_URL, animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
+    void navigateTo({ url: routes.chooseAddress(), animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
   }
 
   return {

@@ -22,13 +22,14 @@ import { pageAnimation } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { blockList, headerSlots, imageBase, pageBackground, sortTopics } from './designedPage'
 import { takeEarly } from './earlyData'
+import { useLatest } from '@/composables/useLatest'
+import { routes } from '@/routes'
 
 export const IMG_HOST_KEY = 'imgHost'
 export const CHAT_URL_KEY = 'chatUrl'
 export const PLAT_CHAT_CONFIG = 'platChatConfig'
 export const DIST_CATEGORY_KEY = 'distCategory'
 export const JUMP_CATEGORY_KEY = 'jumpCategoryId'
-export const CATEGORY_TAB = '/pages/goods_cate/index'
 export const NO_CATEGORY_TEXT = '请在平台端选择商品分类！确保加载商品分类数据。'
 export const NO_MICRO_PAGE_TEXT = '请在平台端选择微页面链接！确保加载微页面数据。'
 /** A category grid of this many entries or more ends with "更多". */
@@ -77,17 +78,15 @@ export function useHomePage() {
   const distCategory = ref<SpecialTopicCategory[]>([])
   const urlDomain = ref($Cache.get(IMG_HOST_KEY))
 
-  let diyLoads = 0
-  let thirdLoads = 0
+  const diyLoads = useLatest()
+  const thirdLoads = useLatest()
 
   /** Loads a designed page; a micro-page (`keepHeader` false) loses its header blocks to the home page's. */
   async function diyData(id: number | string, keepHeader: boolean): Promise<void> {
-    const mine = ++diyLoads
     styleConfig.value = []
     platform.ui.showLoading({ title: '加载中...' })
     try {
-      const res = await (takeEarly<Awaited<ReturnType<typeof getDiy>>>('diy', pathId(id) ?? id) ?? getDiy(id))
-      if (mine !== diyLoads) return
+      const res = await diyLoads.run(() => takeEarly<Awaited<ReturnType<typeof getDiy>>>('diy', pathId(id) ?? id) ?? getDiy(id))
       const d = res.data ?? ({} as never)
       errorNetwork.value = false
       if (onTop() && hasRouter()) {
@@ -109,7 +108,6 @@ export function useHomePage() {
       pageStyle.value = pageBackground(d)
       platform.ui.hideLoading()
     } catch (e) {
-      if (mine !== diyLoads) return
       platform.ui.hideLoading()
       Tips({ title: e })
     }
@@ -163,16 +161,15 @@ export function useHomePage() {
     if (type === 1) {
       navIndex.value = 1
       if (!hasVal) {
-        thirdLoads++
+        thirdLoads.cancel()
         sortList.value = []
         categoryId.value = 0
         Tips({ title: NO_CATEGORY_TEXT })
         return
       }
-      const mine = ++thirdLoads
-      getCategoryThird(val).then(
+      thirdLoads.run(() => getCategoryThird(val)).then(
         (res) => {
-          if (mine === thirdLoads) sortList.value = Array.isArray(res.data) ? res.data : []
+          sortList.value = Array.isArray(res.data) ? res.data : []
         },
         () => {},
       )
@@ -180,7 +177,7 @@ export function useHomePage() {
       isShowTitle.value = false
       return
     }
-    thirdLoads++
+    thirdLoads.cancel()
     if (type === 0) {
       navIndex.value = 0
       isShowTitle.value = true
@@ -209,21 +206,20 @@ export function useHomePage() {
       return
     }
     $Cache.set(JUMP_CATEGORY_KEY, id)
-    void switchTab({ url: `${CATEGORY_TAB}?categoryId=${id}` })
+    void switchTab({ url: routes.category({ categoryId: id }) })
   }
 
   function openGridEntry(entry: ProductCategory): void {
     const id = pathId(entry.id)
     if (id === null) return
-    const q = `cid=${id}&title=${encodeURIComponent(String(entry.name ?? ''))}`
-    void navigateTo({ url: `/pages/goods/goods_list/index?${q}`, animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
+    void navigateTo({ url: routes.goodsList({ cid: id, title: String(entry.name ?? '') }), animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
   }
 
   /** "更多" of the category grid. */
   function openMore(): void {
     $Cache.set('cateNavActive', String(cateNavActive.value))
     $Cache.set('categoryId', String(categoryId.value))
-    void switchTab({ url: CATEGORY_TAB })
+    void switchTab({ url: routes.category() })
   }
 
   function onRecommendLength(count: number): void {

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getCategoryFirstList, getPreferredProductList } from '@/api/public'
 import type { ProductCard, ProductCategory } from '@/api/product'
 import { Tips } from '@/utils/tips'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const PREFERRED_LIMIT = 10
 

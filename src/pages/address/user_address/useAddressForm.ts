@@ -1,21 +1,20 @@
 // The address form: loading an address or the user's own details, the map choice with its location permission,
 // and saving (geocoding an address without a position), then back to the list or on to checkout.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/user'
 import type { RegionNode } from '@/api/public'
 import { platform } from '@/platform'
 import { navigateBack, redirectTo, setNavigationBarTitle } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
+import { useSignInGate } from '@/composables/useSignInGate'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { getLntFromDeils, getLocation, USER_LATITUDE_KEY, USER_LONGITUDE_KEY } from '@/utils/location'
-import { toLogin } from '@/utils/navigation'
 import { checkLocationPermission, gotoAppSetting } from '@/utils/permission'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
 import { backfillPhone, buildAddress, checkAddressForm, regionChainFromAddress, regionChainFromText } from './addressForm'
+import { routes } from '@/routes'
 
-export const CHECKOUT_ROUTE = '/pages/goods/order_confirm/index'
 export const GEOCODE_FAILED_TEXT = '无法获取该地址的位置，请重新选择收货地址'
 
 export interface AddressFormQuery {
@@ -33,6 +32,7 @@ function coordOf(key: string): number | undefined {
 
 export function useAddressForm() {
   const store = useAppStore()
+  const session = useSignInGate(() => start())
   const form = reactive({
     id: 0,
     realName: '',
@@ -93,16 +93,8 @@ export function useAddressForm() {
 
   function load(q: AddressFormQuery): void {
     query = q
-    if (store.isLogin) start()
-    else toLogin()
+    session.open()
   }
-
-  watch(
-    () => store.isLogin,
-    (now) => {
-      if (now) start()
-    },
-  )
 
   /** The picker's chain (a copy). */
   function onAreaSubmit(chain: RegionNode[]): void {
@@ -180,8 +172,7 @@ export function useAddressForm() {
         navigateBack()
         return
       }
-      const q = buildQuery({ is_address: '1', orderNo: state.orderNo, addressId: String(form.id), shippingType: '4', noteId: state.noteId || undefined })
-      void redirectTo({ url: `${CHECKOUT_ROUTE}?${q}` })
+      void redirectTo({ url: routes.checkout({ is_address: '1', orderNo: state.orderNo, addressId: String(form.id), shippingType: '4', noteId: state.noteId || undefined }) })
     }, 1000)
   }
 

@@ -1,17 +1,15 @@
 // The address list: loading (one call, skipped while one runs), default, delete, and picking an address
 // (on to checkout with a pre-order number, back to the opener with `needBack`).
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { delAddress, getAddressList, setAddressDefault, type Address } from '@/api/user'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
+import { useSignInGate } from '@/composables/useSignInGate'
 import { useAppStore } from '@/store'
 import { $emit } from '@/utils/events'
-import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
+import { routes } from '@/routes'
 
-export const FORM_ROUTE = '/pages/address/user_address/index'
-export const CHECKOUT_ROUTE = '/pages/goods/order_confirm/index'
 
 export interface AddressListQuery {
   orderNo?: string
@@ -31,7 +29,7 @@ export function useAddressList() {
     noteId: '',
     needBack: false,
   })
-  let started = false
+  const session = useSignInGate(() => getList())
 
   async function getList(): Promise<void> {
     if (state.loading || !store.isLogin) return
@@ -52,29 +50,20 @@ export function useAddressList() {
     state.shippingType = String(q.shippingType ?? '') || '-1'
     state.noteId = String(q.noteId ?? '')
     state.needBack = q.needBack !== undefined
-    started = true
-    if (store.isLogin) void getList()
-    else toLogin()
+    session.open()
   }
-
-  watch(
-    () => store.isLogin,
-    (now) => {
-      if (now && started) void getList()
-    },
-  )
 
   /** A tap on a card. */
   function pick(a: Address): void {
     if (state.orderNo !== '0') {
-      const q = buildQuery({
+      const url = routes.checkout({
         is_address: '1',
         orderNo: state.orderNo,
         addressId: String(a.id),
         shippingType: state.shippingType !== '-1' ? state.shippingType : undefined,
         noteId: state.noteId || undefined,
       })
-      void redirectTo({ url: `${CHECKOUT_ROUTE}?${q}` })
+      void redirectTo({ url })
       return
     }
     if (state.needBack) {
@@ -110,16 +99,16 @@ export function useAddressList() {
   }
 
   function edit(a: Address): void {
-    void navigateTo({ url: `${FORM_ROUTE}?${buildQuery({ id: String(a.id), orderNo: state.orderNo, noteId: state.noteId || undefined })}` })
+    void navigateTo({ url: routes.addressForm({ id: String(a.id), orderNo: state.orderNo, noteId: state.noteId || undefined }) })
   }
 
   function add(): void {
-    const q = buildQuery({
+    const url = routes.addressForm({
       orderNo: state.orderNo,
       shippingType: state.shippingType !== '-1' ? state.shippingType : undefined,
       noteId: state.noteId || undefined,
     })
-    void navigateTo({ url: `${FORM_ROUTE}?${q}` })
+    void navigateTo({ url })
   }
 
   return { state, load, getList, pick, makeDefault, remove, edit, add }

@@ -8,7 +8,7 @@ import { latestGate } from '@/utils/latest'
 import { isBusy, toggleFollow } from '@/utils/noteActions'
 import { cutText } from '@/utils/noteView'
 import { Tips } from '@/utils/tips'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const SIGNATURE_MAX = 100
 export const AUTHOR_END_TEXT = '没有更多内容了'

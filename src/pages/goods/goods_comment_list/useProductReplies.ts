@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { getReplyConfig, getReplyList, type ProductReply, type ReplyConfig, type ReplyListType } from '@/api/product'
 import { latestGate } from '@/utils/latest'
 import { Mul } from '@/utils/money'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const REPLY_LIMIT = 20
 export const REPLY_END_TEXT = '😕人家是有底线的~~'

@@ -2,7 +2,7 @@
 // coupons, the cart badge, what follows a valid session on show, and sharing.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildQuery, switchTab } from '@/platform/router'
+import { switchTab } from '@/platform/router'
 import { getCartCounts, postCartAdd } from '@/api/cart'
 import { collectAdd, collectCancel } from '@/api/product'
 import { getCoupons, type Coupon } from '@/api/public'
@@ -19,8 +19,8 @@ import { footerButtons, preOrderKind, type FooterAction } from './footerButtons'
 import { shareLink } from './shareLink'
 import type { ProductDetail } from './useProductDetail'
 import { groupStockOf, type SkuChoice } from '@/components/productWindow/useSkuChoice'
+import { pageUrl, routes } from '@/routes'
 
-export const CART_TAB = '/pages/order_addcart/order_addcart'
 export const BOUNCE_MS = 500
 
 /** 1: add to the cart; 0: buy. */
@@ -259,11 +259,11 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   }
 
   function openService(): void {
-    void openLink(`/pages/user/service?${buildQuery({ id: d.id, type: 1 })}`)
+    void openLink(pageUrl('pages/user/service', { id: d.id, type: 1 }))
   }
 
   function openCart(): void {
-    void switchTab({ url: CART_TAB }).catch((e: unknown) => warn('cart tab', e))
+    void switchTab({ url: routes.cart() }).catch((e: unknown) => warn('cart tab', e))
   }
 
   async function share(scene: 'session' | 'timeline'): Promise<void> {

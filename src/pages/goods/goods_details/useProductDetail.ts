@@ -25,9 +25,9 @@ import { getLocation } from '@/utils/location'
 import { Tips } from '@/utils/tips'
 import { pagesOf, readDetailQuery, seckillState, splitSlider, type SeckillStatus } from './detailQuery'
 import type { SkuChoice } from '@/components/productWindow/useSkuChoice'
+import { routes } from '@/routes'
 
 export const MISSING_PARAMS_TEXT = '缺少参数无法查看商品'
-export const HOME_URL = '/pages/index/index'
 export const NOTES_LIMIT = 24
 
 export type DeliveryBarKind = 'noPermission' | 'outOfDelivery' | 'inDelivery'
@@ -133,7 +133,7 @@ export function useProductDetail(sku: SkuChoice) {
     const q = readDetailQuery(query)
     if (!q) {
       d.showSkeleton = false
-      Tips({ title: MISSING_PARAMS_TEXT }, { url: HOME_URL })
+      Tips({ title: MISSING_PARAMS_TEXT }, { url: routes.home() })
       return false
     }
     Object.assign(d, {

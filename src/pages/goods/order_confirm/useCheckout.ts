@@ -1,6 +1,6 @@
 // Checkout: loads the pre-order, prices every choice on the server, takes the address, coupons, delivery coupons and
 // the custom form, checks the submit in order and creates the order once, then leads it to payment.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import {
   loadPreOrderApi,
   orderCreate,
@@ -18,22 +18,19 @@ import { getAddressDetail, type Address } from '@/api/user'
 import type { DialogButton } from '@/components/GlobalDialog'
 import { platform } from '@/platform'
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
+import { useLatest } from '@/composables/useLatest'
+import { useSignInGate } from '@/composables/useSignInGate'
+import { useTimers } from '@/composables/useTimers'
+import { routes } from '@/routes'
 import { useAppStore } from '@/store'
+import { ProductMarketingTypeEnum } from '@/utils/enums'
 import { $on } from '@/utils/events'
-import { latestGate } from '@/utils/latest'
-import { toLogin } from '@/utils/navigation'
 import { changeOrderPay, getToPayment } from '@/utils/orderPay'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
 import { checkCustomForm, createBody, formFields, isNonZero, nearestStore } from './checkoutRules'
 import { useDeliveryCheck, type DialogHandle } from './useDeliveryCheck'
 
-export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
-export const ADDRESS_LIST_ROUTE = '/pages/address/user_address_list/index'
-export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
-export const PRODUCT_ROUTE = '/pages/goods/goods_details/index'
-export const HOME_ROUTE = '/pages/index/index'
 /** The global `refreshOrder` reloads the pre-order this long after it is raised. */
 export const REFRESH_DELAY = 2000
 
@@ -99,10 +96,11 @@ export function useCheckout(deps: CheckoutDeps) {
     },
   })
 
-  const loads = latestGate()
-  const addresses = latestGate()
-  const prices = latestGate()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const loads = useLatest()
+  const addresses = useLatest()
+  const prices = useLatest()
+  const timers = useTimers()
+  const session = useSignInGate(() => load())
 
   // ---- Opening ----
 
@@ -117,30 +115,16 @@ export function useCheckout(deps: CheckoutDeps) {
   /** Reads the query, loads once signed in, and listens to `refreshOrder` and `setAddress`; returns the clean-up. */
   function init(q: Query): () => void {
     readQuery(q)
-    if (store.isLogin) void load()
-    else toLogin()
-    const stopWatch = watch(
-      () => store.isLogin,
-      (v) => {
-        if (v) void load()
-      },
-    )
-    const offRefresh = $on('refreshOrder', () => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        void load()
-      }, REFRESH_DELAY)
-      timers.add(t)
-    })
+    session.open()
+    const offRefresh = $on('refreshOrder', () => timers.after(() => void load(), REFRESH_DELAY))
     // A store chosen in the picker: the order is picked up there.
     const offStore = $on('setAddress', (payload) => {
       if (delivery.onSetAddress(payload)) setShippingType(2)
     })
     return () => {
-      stopWatch()
+      session.close()
       offRefresh()
       offStore()
-      for (const t of timers) clearTimeout(t)
       timers.clear()
       loads.cancel()
       addresses.cancel()
@@ -156,7 +140,7 @@ export function useCheckout(deps: CheckoutDeps) {
       pre = (await loads.run(() => loadPreOrderApi(s.orderNo))).data
       if (!pre || !Array.isArray(pre.merchantInfoList)) throw new Error('no pre-order')
     } catch {
-      void navigateTo({ url: ORDER_LIST_ROUTE }).catch(() => undefined)
+      void navigateTo({ url: routes.orderList() }).catch(() => undefined)
       return
     }
     const firstLine: OrderItem | undefined = pre.merchantInfoList[0]?.orderInfoList?.[0]
@@ -333,8 +317,7 @@ export function useCheckout(deps: CheckoutDeps) {
   // ---- Address ----
 
   function openAddressList(): void {
-    const query = buildQuery({ orderNo: s.orderNo, shippingType: s.shippingType, noteId: s.noteId })
-    void redirectTo({ url: `${ADDRESS_LIST_ROUTE}?${query}` }).catch(() => undefined)
+    void redirectTo({ url: routes.addressList({ orderNo: s.orderNo, shippingType: s.shippingType, noteId: s.noteId }) }).catch(() => undefined)
   }
 
   function setRemark(index: number, text: string): void {
@@ -414,8 +397,7 @@ export function useCheckout(deps: CheckoutDeps) {
       const paid = await changeOrderPay(data.orderNo, 'yue', 'yue', 'integral', 'integral', '0')
       if (!paid) s.creating = false
     } else if (shippingType === 4 && payType === 'offline') {
-      const query = buildQuery({ order_id: data.orderNo, payType: 'offline' })
-      await reLaunch({ url: `${PAY_STATUS_ROUTE}?${query}` }).catch(() => {
+      await reLaunch({ url: routes.payStatus({ order_id: data.orderNo, payType: 'offline' }) }).catch(() => {
         s.creating = false
       })
     } else {
@@ -431,13 +413,12 @@ export function useCheckout(deps: CheckoutDeps) {
 
   function groupGoHome(): void {
     s.showGroupPopup = false
-    void switchTab({ url: HOME_ROUTE }).catch(() => undefined)
+    void switchTab({ url: routes.home() }).catch(() => undefined)
   }
 
   function groupStartOwn(): void {
     s.showGroupPopup = false
-    const query = buildQuery({ id: s.productId, mt: 2, gd: s.groupActivityId })
-    void navigateTo({ url: `${PRODUCT_ROUTE}?${query}` }).catch(() => undefined)
+    void navigateTo({ url: routes.product({ id: s.productId, mt: ProductMarketingTypeEnum.Groupbuying, gd: s.groupActivityId }) }).catch(() => undefined)
   }
 
   return {

@@ -1,15 +1,16 @@
 // The payment result: read from the server's payment query (WeChat orders, memberships) or the order's paid flag.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { getOrderDetail, type OrderDetail } from '@/api/order'
 import { wechatQueryPayResult } from '@/api/pay'
 import { payTypeFilter } from '@/filters'
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
+import { useSignInGate } from '@/composables/useSignInGate'
+import { useTimers } from '@/composables/useTimers'
 import { useAppStore } from '@/store'
-import { ProductTypeEnum } from '@/utils/enums'
-import { toLogin } from '@/utils/navigation'
+import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
 import { Tips } from '@/utils/tips'
+import { pageUrl, routes } from '@/routes'
 
 export const QUERY_DELAY_ORDER = 2000
 export const QUERY_DELAY_SVIP = 500
@@ -53,13 +54,12 @@ export function usePayResult() {
     msg: '',
     type: 0,
   })
-  const timers: ReturnType<typeof setTimeout>[] = []
+  const timers = useTimers()
+  const later = timers.after
+  // Opened signed out: the order is read as soon as the session exists.
+  const session = useSignInGate(() => readOrder())
   let queried = false
   let reading = false
-
-  function later(fn: () => void, ms: number): void {
-    timers.push(setTimeout(fn, ms))
-  }
 
   async function queryPayment(orderType: 'order' | 'svip'): Promise<void> {
     if (queried) return
@@ -131,21 +131,12 @@ export function usePayResult() {
       return
     }
     state.status = query.status === '2' ? 2 : 0
-    if (store.isLogin) void readOrder()
-    else toLogin()
+    session.open()
   }
 
-  // Opened signed out: read the order as soon as the session exists.
-  watch(
-    () => store.isLogin,
-    (now, before) => {
-      if (now && !before && state.orderId && !(state.fromType && state.fromType !== 'integral')) void readOrder()
-    },
-  )
-
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.length = 0
+    session.close()
+    timers.clear()
   }
 
   const isOffline = computed(() => state.record.payType === 'offline')
@@ -182,14 +173,14 @@ export function usePayResult() {
   })
 
   const mainButton = computed(() => {
-    if (state.fromType === 'svip') return { text: '查看会员', url: '/pages/activity/vip_paid/index' }
-    const query = buildQuery({ orderNo: state.record.orderNo ?? state.orderId })
-    if (state.type === 2) return { text: '查看拼团', url: `/pages/activity/status/index?${query}` }
-    return { text: '查看订单', url: `/pages/goods/order_details/index?${query}` }
+    if (state.fromType === 'svip') return { text: '查看会员', url: pageUrl('pages/activity/vip_paid/index') }
+    const orderNo = state.record.orderNo ?? state.orderId
+    if (state.type === ProductMarketingTypeEnum.Groupbuying) return { text: '查看拼团', url: pageUrl('pages/activity/status/index', { orderNo }) }
+    return { text: '查看订单', url: routes.orderDetails(orderNo) }
   })
 
   const openMain = () => void navigateTo({ url: mainButton.value.url })
-  const goHome = () => void switchTab({ url: '/pages/index/index' })
+  const goHome = () => void switchTab({ url: routes.home() })
 
   return { state, load, dispose, statusText, icon, isOffline, isPoints, showPayType, payTypeText, amount, failReason, mainButton, openMain, goHome }
 }

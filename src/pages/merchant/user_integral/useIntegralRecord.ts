@@ -1,7 +1,7 @@
 // The points record's state: the summary and the records 10 a page (the first short page is the last).
 import { ref } from 'vue'
 import { getIntegralList, postIntegralUser, type IntegralRecord, type IntegralUser } from '@/api/user'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const INTEGRAL_LIMIT = 10
 export const INTEGRAL_END_TEXT = '哼~😕我也是有底线的~'

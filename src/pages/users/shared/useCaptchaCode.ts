@@ -1,6 +1,6 @@
 // Sending an SMS code behind the slider captcha: check the form, open the captcha, send once it is solved, count down.
 import type { Ref } from 'vue'
-import { useSendCode } from '@/utils/sendCode'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
 
@@ -20,7 +20,7 @@ export interface CaptchaCodeOptions {
 }
 
 export function useCaptchaCode(verify: Ref<CaptchaGate | null | undefined>, opts: CaptchaCodeOptions) {
-  const { disabled, text, sendCode } = useSendCode()
+  const { disabled, text, sendCode } = useSmsCountdown()
 
   function refused(): boolean {
     const msg = opts.check()

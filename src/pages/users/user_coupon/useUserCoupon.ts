@@ -7,7 +7,7 @@ import { useAppStore } from '@/store'
 import { getCouponTime } from '@/utils/helpers'
 import { Add } from '@/utils/money'
 import { toLogin } from '@/utils/navigation'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const COUPON_LIMIT = 20
 export const COUPON_END_TEXT = '我也是有底线的'

@@ -10,6 +10,7 @@ import { Add } from '@/utils/money'
 import { payChannelOf, runPlatformPayment } from '@/utils/orderPay'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
+import { useLatest } from '@/composables/useLatest'
 
 /** 0 "购物金充值" (recharge), 1 "购买配送券" (delivery coupons). */
 export type PurchaseTab = 0 | 1
@@ -35,7 +36,7 @@ export function useBuyCoupon(onPaid: () => void) {
     busy: false,
     urlDomain: $Cache.get('imgHost'),
   })
-  let loadSeq = 0
+  const packages = useLatest()
 
   async function payConfig(): Promise<void> {
     try {
@@ -52,14 +53,12 @@ export function useBuyCoupon(onPaid: () => void) {
 
   /** Shows a tab and loads its packages; an older tab's answer is dropped. */
   async function showTab(tab: PurchaseTab): Promise<void> {
-    const mine = ++loadSeq
     state.activeTab = tab
     state.packageList = []
     state.activePic = 0
     state.rechar_id = null
     try {
-      const res = await (tab === 0 ? getRechargeApi() : getDeliveryVoucher())
-      if (mine !== loadSeq) return
+      const res = await packages.run(() => (tab === 0 ? getRechargeApi() : getDeliveryVoucher()))
       const list = Array.isArray(res.data?.packageList) ? res.data.packageList : []
       state.packageList = tab === 1 ? list.map((p) => ({ ...p, isPurchase: true })) : list
       state.activePic = 0

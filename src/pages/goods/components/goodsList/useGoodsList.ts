@@ -5,7 +5,7 @@ import { productSearchList, type ProductCard } from '@/api/product'
 import { buildQuery, navigateTo } from '@/platform/router'
 import { goProductDetail, pageAnimation } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 import { KEYWORD_MAX, LIST_LIMIT, listQuery, nextSort, type ListFilter, type SortKeys } from './goodsListRules'
 
 export const LIST_END_TEXT = '我也是有底线的~'

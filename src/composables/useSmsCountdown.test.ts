@@ -1,11 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { useSendCode } from './sendCode'
+import { useSmsCountdown } from './useSmsCountdown'
 
 afterEach(() => vi.useRealTimers())
 
 it('counts 60 s down and enables the button again', () => {
   vi.useFakeTimers()
-  const c = useSendCode()
+  const c = useSmsCountdown()
   expect([c.disabled.value, c.text.value]).toEqual([false, '获取验证码'])
   c.sendCode()
   expect([c.disabled.value, c.text.value]).toEqual([true, '60s后重发'])

@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { Envelope, PageResult } from '@/utils/request'
 import type { ProductCard } from '@/api/product'
+import { useLatest } from './useLatest'
 
 export const FEED_LIMIT = 10
 export const END_SPACING_MS = 300
@@ -32,7 +33,7 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
   const loadend = ref(false)
   const loading = ref(false)
   // Each reset starts a new load; an answer of an earlier one is not added to the emptied feed.
-  let load = 0
+  const latest = useLatest()
   // Loads begun: an end-of-page call held back for the spacing runs only if none began meanwhile.
   let started = 0
   let lastEnd = -Infinity
@@ -42,10 +43,11 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
     if (loadend.value || loading.value) return
     loading.value = true
     started += 1
-    const mine = load
+    // Not `run`: the caller's promise settles even when a reset drops the answer.
+    const current = latest.begin()
     try {
       const res = await fetch({ page: page.value, limit })
-      if (mine !== load) return
+      if (!current()) return
       if (res.code !== 200) {
         console.warn('product feed: answer code', res.code)
         return
@@ -61,9 +63,9 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
       loadend.value = rows.length < limit
       page.value += 1
     } catch (e) {
-      if (mine === load) console.warn('product feed failed:', e instanceof Error ? e.message : e)
+      if (current()) console.warn('product feed failed:', e instanceof Error ? e.message : e)
     } finally {
-      if (mine === load) loading.value = false
+      if (current()) loading.value = false
     }
   }
 
@@ -89,7 +91,7 @@ export function useProductFeed(fetch: FeedFetch, limit = FEED_LIMIT): ProductFee
   function resetData(): void {
     if (heldEnd !== null) clearTimeout(heldEnd)
     heldEnd = null
-    load += 1
+    latest.cancel()
     tempArr.value = []
     page.value = 1
     loadend.value = false

@@ -1,17 +1,17 @@
-// The SMS send-code button: "获取验证码", then "{n}s后重发" counting down from 60, disabled meanwhile.
+// The SMS send-code countdown: "获取验证码", then "{n}s后重发" counting down from 60, disabled meanwhile.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 
 export const SEND_CODE_TEXT = '获取验证码'
 export const RESEND_SECONDS = 60
 
-export interface SendCode {
+export interface SmsCountdown {
   disabled: Ref<boolean>
   text: Ref<string>
   /** Starts the countdown; does nothing while one runs. */
   sendCode(): void
 }
 
-export function useSendCode(seconds = RESEND_SECONDS): SendCode {
+export function useSmsCountdown(seconds = RESEND_SECONDS): SmsCountdown {
   const disabled = ref(false)
   const text = ref(SEND_CODE_TEXT)
   let timer: ReturnType<typeof setInterval> | null = null

@@ -1,5 +1,6 @@
 // Status tables of orders, shipping and after-sales, and the display filters that turn codes into texts.
 import Decimal from 'decimal.js'
+import { parseAmount } from '@/utils/money'
 
 type Code = number | string | null | undefined
 
@@ -170,8 +171,8 @@ export function statusFilter(auditStatus: Code): string {
 
 /** A price for display: two decimals, whole amounts without them ("100", "99.90"); '' for a non-number. */
 export function moneyFormat(value: Code): string {
-  const n = num(value)
-  if (!Number.isFinite(n)) return ''
-  const fixed = new Decimal(typeof value === 'string' ? value.trim() : n).toFixed(2, Decimal.ROUND_HALF_UP)
+  const d = parseAmount(value)
+  if (!d) return ''
+  const fixed = d.toFixed(2, Decimal.ROUND_HALF_UP)
   return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed
 }

@@ -14,3 +14,20 @@ export const ProductTypeEnum = {
   Video: 4,
 } as const
 export type ProductType = (typeof ProductTypeEnum)[keyof typeof ProductTypeEnum]
+
+/** How an order reaches the shopper (`shippingType` of pre-orders, orders and shop rows). */
+export const ShippingTypeEnum = {
+  Express: 1,
+  Pickup: 2,
+  SameCity: 4,
+} as const
+export type ShippingType = (typeof ShippingTypeEnum)[keyof typeof ShippingTypeEnum]
+
+/** What checkout's coupon window shows (`openType`). */
+export const CouponWindowTypeEnum = {
+  /** Coupons to choose from. */
+  Choose: 1,
+  /** The delivery coupons held, to look at. */
+  DeliveryCoupons: 2,
+} as const
+export type CouponWindowType = (typeof CouponWindowTypeEnum)[keyof typeof CouponWindowTypeEnum]

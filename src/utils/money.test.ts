@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h, Add, Div, Mul, Sub } from './money'
+import { $h, Add, Div, Mul, Sub, isNonZero, isPositive, parseAmount, toDecimal } from './money'
 
 describe('money helpers', () => {
   it.each([
@@ -19,5 +19,29 @@ describe('money helpers', () => {
   it('returns numbers and is reachable as $h', () => {
     expect(typeof $h.Div(1, 3)).toBe('number')
     expect($h.Sub(10.1, 0.2)).toBe(9.9)
+  })
+})
+
+describe('amount parse', () => {
+  it.each([
+    ['12.50', '12.5', true, true],
+    [' 0.01 ', '0.01', true, true],
+    [0.1, '0.1', true, true],
+    ['0.00', '0', false, false],
+    ['-3', '-3', false, true],
+    ['', null, false, false],
+    [null, null, false, false],
+    ['12元', null, false, false],
+    ['Infinity', null, false, false],
+    [Number.NaN, null, false, false],
+    [{}, null, false, false],
+  ])('%j → %s', (v, parsed, positive, nonZero) => {
+    expect(parseAmount(v)?.toString() ?? null).toBe(parsed)
+    expect(toDecimal(v).toString()).toBe(parsed ?? '0')
+    expect([isPositive(v), isNonZero(v)]).toEqual([positive, nonZero])
+  })
+
+  it('an unreadable operand counts as 0 in arithmetic, never NaN or Infinity', () => {
+    expect([Add('NaN', 1), Sub('Infinity', 1), Mul('1', '1e400x')]).toEqual([1, -1, 0])
   })
 })

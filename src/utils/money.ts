@@ -1,20 +1,32 @@
-// Exact decimal arithmetic for money: operands may be numbers or numeric texts; results are numbers.
+// Money as exact decimals: the one parse of amounts (numbers or numeric texts, as the server sends them), the
+// tests on them, and arithmetic whose results are numbers.
 import Decimal from 'decimal.js'
 
 export type Amount = number | string | null | undefined
 
-/** A missing or non-numeric operand counts as 0. */
-function dec(v: Amount): Decimal {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : new Decimal(0)
-  if (typeof v === 'string' && v.trim() !== '') {
-    try {
-      return new Decimal(v.trim())
-    } catch {
-      return new Decimal(0)
-    }
+/** The amount as an exact decimal, or null when it is missing, not a number, or not finite. */
+export function parseAmount(v: unknown): Decimal | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (s === '') return null
+  try {
+    const d = new Decimal(s)
+    return d.isFinite() ? d : null
+  } catch {
+    return null
   }
-  return new Decimal(0)
 }
+
+/** The amount as an exact decimal; a missing or unreadable one counts as 0. */
+export function toDecimal(v: unknown): Decimal {
+  return parseAmount(v) ?? new Decimal(0)
+}
+
+/** Above 0 (absent or unreadable counts as 0). */
+export const isPositive = (v: unknown): boolean => toDecimal(v).gt(0)
+/** Not 0 (absent or unreadable counts as 0). */
+export const isNonZero = (v: unknown): boolean => !toDecimal(v).isZero()
+
+const dec = toDecimal
 
 export function Add(a: Amount, b: Amount): number {
   return dec(a).plus(dec(b)).toNumber()

@@ -1,6 +1,6 @@
 // Pay helpers shared by every page that pays: channel choice, the balance check, paying an order, completing
 // a payment through the payment port, and leading a new order to the payment page.
-import Decimal from 'decimal.js'
+import { parseAmount } from '@/utils/money'
 import { orderPayApi, type JsConfig, type PayChannel, type PayResponse } from '@/api/pay'
 import { platform } from '@/platform'
 import type { WechatPayOrderInfo } from '@/platform'
@@ -26,21 +26,10 @@ export function payChannelOf(payType: string, platformName: string = systemPlatf
   return platformName === 'ios' ? 'wechatIos' : 'wechatAndroid'
 }
 
-function amount(v: unknown): Decimal | null {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (s === '') return null
-  try {
-    const d = new Decimal(s)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
-
 /** Whether the balance covers the amount (exact decimals; an unreadable amount or balance does not). */
 export function balanceCovers(payPrice: unknown, balance: unknown): boolean {
-  const due = amount(payPrice)
-  const held = amount(balance)
+  const due = parseAmount(payPrice)
+  const held = parseAmount(balance)
   return due !== null && held !== null && due.lte(held)
 }
 

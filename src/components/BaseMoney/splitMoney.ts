@@ -1,5 +1,6 @@
 // Splits an amount into its whole part and two decimals, exactly (no float rounding).
 import Decimal from 'decimal.js'
+import { toDecimal } from '@/utils/money'
 
 export interface MoneyParts {
   /** "12", "-3" */
@@ -9,13 +10,6 @@ export interface MoneyParts {
 }
 
 export function splitMoney(money: string | number | null | undefined): MoneyParts {
-  let d: Decimal
-  try {
-    d = new Decimal(money === null || money === undefined || money === '' ? 0 : String(money).trim())
-    if (!d.isFinite()) d = new Decimal(0)
-  } catch {
-    d = new Decimal(0)
-  }
-  const [integer, decimal] = d.toFixed(2, Decimal.ROUND_HALF_UP).split('.')
+  const [integer, decimal] = toDecimal(money).toFixed(2, Decimal.ROUND_HALF_UP).split('.')
   return { integer, decimal }
 }

@@ -1,6 +1,5 @@
 // Checkout rules that need no page: price rows, the custom-form checks, the delivery-check decision and its
 // dialogs, the nearest pickup store, the immediate-delivery estimate and the creation body.
-import Decimal from 'decimal.js'
 import type {
   Money,
   OrderCreateData,
@@ -13,22 +12,11 @@ import type {
   SystemFormField,
 } from '@/api/order'
 import type { DialogButton, DialogProductRow } from '@/components/GlobalDialog'
+import { isNonZero, isPositive } from '@/utils/money'
+import { ProductMarketingTypeEnum, ProductTypeEnum, ShippingTypeEnum } from '@/utils/enums'
 
 // ---- Money ----
 
-function dec(v: Money | null | undefined): Decimal {
-  try {
-    const d = new Decimal(typeof v === 'number' ? v : String(v ?? '').trim() || '0')
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
-
-/** Above 0 (exact decimals; absent or unreadable counts as 0). */
-export const isPositive = (v: Money | null | undefined) => dec(v).gt(0)
-/** Not 0. */
-export const isNonZero = (v: Money | null | undefined) => !dec(v).isZero()
 /** The amount as the server gave it, or "0" when absent. */
 export const shown = (v: Money | null | undefined) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
@@ -36,12 +24,12 @@ export const shown = (v: Money | null | undefined) => (v === undefined || v === 
 
 /** Coupons are offered only on an ordinary product order: marketing type 0, neither points nor video. */
 export function isOrdinaryOrder(type: number, secondType: number): boolean {
-  return type === 0 && secondType !== 1 && secondType !== 4
+  return type === ProductMarketingTypeEnum.Normal && secondType !== ProductTypeEnum.Integral && secondType !== ProductTypeEnum.Video
 }
 
 /** The delivery address row is shown for goods that are delivered (not virtual, not a group buy, not pickup). */
 export function showsAddress(pre: Pick<PreOrder, 'type' | 'secondType'>, shippingType: number): boolean {
-  return pre.secondType < 5 && pre.secondType !== 2 && pre.type !== 2 && shippingType !== 2
+  return pre.secondType < 5 && pre.secondType !== ProductTypeEnum.Fictitious && pre.type !== ProductMarketingTypeEnum.Groupbuying && shippingType !== ShippingTypeEnum.Pickup
 }
 
 // ---- Price rows ----
@@ -61,9 +49,9 @@ export interface PriceRow {
 /** The price list under the shops. Every fee above 0 is listed, however small. */
 export function priceRows(pre: PreOrder, type: number, secondType: number): PriceRow[] {
   const rows: PriceRow[] = []
-  if (secondType !== 1) rows.push({ kind: 'total', label: '商品总价', value: `￥${shown(pre.proTotalFee)}` })
+  if (secondType !== ProductTypeEnum.Integral) rows.push({ kind: 'total', label: '商品总价', value: `￥${shown(pre.proTotalFee)}` })
   if (isPositive(pre.freightFee)) rows.push({ kind: 'freight', label: '运费：', value: `+￥${shown(pre.freightFee)}` })
-  if (isNonZero(pre.svipDiscountPrice) && type !== 2) rows.push({ kind: 'svip', label: '会员优惠', value: `-￥${shown(pre.svipDiscountPrice)}` })
+  if (isNonZero(pre.svipDiscountPrice) && type !== ProductMarketingTypeEnum.Groupbuying) rows.push({ kind: 'svip', label: '会员优惠', value: `-￥${shown(pre.svipDiscountPrice)}` })
   if (isOrdinaryOrder(type, secondType)) {
     const n = pre.platCouponUserList?.length ?? 0
     if (n === 0) rows.push({ kind: 'platCoupon', label: '平台优惠', value: '暂无优惠券' })
@@ -291,8 +279,8 @@ export function createBody(i: CreateInput): OrderCreateData {
     orderExtend: JSON.stringify(i.answers),
     sourceNoteId: Number.isInteger(note) && note > 0 ? note : 0,
   }
-  if (i.shippingType === 2) body.roomId = i.pickupRoomId || 0
-  if (i.shippingType === 4) {
+  if (i.shippingType === ShippingTypeEnum.Pickup) body.roomId = i.pickupRoomId || 0
+  if (i.shippingType === ShippingTypeEnum.SameCity) {
     body.roomId = i.checkRoomId || 0
     if (i.mode === 'reserve') {
       body.reservationDeliveryStartTime = i.reservation.start

@@ -23,12 +23,13 @@ import { useSignInGate } from '@/composables/useSignInGate'
 import { useTimers } from '@/composables/useTimers'
 import { routes } from '@/routes'
 import { useAppStore } from '@/store'
-import { ProductMarketingTypeEnum } from '@/utils/enums'
+import { CouponWindowTypeEnum, ProductMarketingTypeEnum, ProductTypeEnum, ShippingTypeEnum, type CouponWindowType } from '@/utils/enums'
 import { $on } from '@/utils/events'
 import { changeOrderPay, getToPayment } from '@/utils/orderPay'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
-import { checkCustomForm, createBody, formFields, isNonZero, nearestStore } from './checkoutRules'
+import { isNonZero } from '@/utils/money'
+import { checkCustomForm, createBody, formFields, nearestStore } from './checkoutRules'
 import { useDeliveryCheck, type DialogHandle } from './useDeliveryCheck'
 
 /** The global `refreshOrder` reloads the pre-order this long after it is raised. */
@@ -56,7 +57,7 @@ export function useCheckout(deps: CheckoutDeps) {
     addressId: 0,
     addressInfo: {} as Partial<Address>,
     is_address: false,
-    shippingType: 4,
+    shippingType: ShippingTypeEnum.SameCity as number,
     payType: 'weixin' as 'weixin' | 'offline',
     orderInfoVo: null as PreOrder | null,
     merchantOrderVoList: [] as PreOrderMerchant[],
@@ -71,7 +72,7 @@ export function useCheckout(deps: CheckoutDeps) {
     formFields: [] as SystemFormField[],
     coupon: { coupon: false, list: [] as UserCoupon[], statusTile: '立即使用', couponMoney: '', loading: false },
     /** 1 choose a coupon, 2 show the delivery coupons. */
-    openType: 1,
+    openType: CouponWindowTypeEnum.Choose as CouponWindowType,
     activeIndex: 0,
     /** The delivery-fee coupon window. */
     freightCoupon: false,
@@ -161,7 +162,7 @@ export function useCheckout(deps: CheckoutDeps) {
       userCouponId: Number(m.userCouponId) || 0,
     }))
     for (const m of pre.merchantInfoList) {
-      if (m.shippingType === 2) void delivery.searchStores(s.productAttrRequest, nearestStore)
+      if (m.shippingType === ShippingTypeEnum.Pickup) void delivery.searchStores(s.productAttrRequest, nearestStore)
     }
     s.type = pre.type
     s.secondType = pre.secondType
@@ -194,7 +195,7 @@ export function useCheckout(deps: CheckoutDeps) {
     if (!s.addressId) return
     const a = s.addressInfo
     if (a.latitude && a.longitude) s.productAttrRequest.position = `${a.latitude},${a.longitude}`
-    if (s.shippingType === 4 && (s.is_address || a.id)) await delivery.run(s.productAttrRequest)
+    if (s.shippingType === ShippingTypeEnum.SameCity && (s.is_address || a.id)) await delivery.run(s.productAttrRequest)
   }
 
   // ---- Prices ----
@@ -241,19 +242,19 @@ export function useCheckout(deps: CheckoutDeps) {
 
   function openShopCoupons(index: number): void {
     s.activeIndex = index
-    s.openType = 1
+    s.openType = CouponWindowTypeEnum.Choose
     s.coupon.list = [...(s.merchantOrderVoList[index]?.merCouponUserList ?? [])]
     s.coupon.coupon = true
   }
 
   function openPlatformCoupons(): void {
-    s.openType = 1
+    s.openType = CouponWindowTypeEnum.Choose
     s.coupon.list = [...(s.orderInfoVo?.platCouponUserList ?? [])]
     s.coupon.coupon = true
   }
 
   function openDeliveryCoupons(): void {
-    s.openType = 2
+    s.openType = CouponWindowTypeEnum.DeliveryCoupons
     s.coupon.list = [...(s.orderInfoVo?.deliveryCouponUserList ?? [])]
     s.coupon.coupon = true
   }
@@ -337,15 +338,15 @@ export function useCheckout(deps: CheckoutDeps) {
       return
     }
     const pre = s.orderInfoVo
-    if (s.shippingType === 4 && Number(pre.couponUserNumber) === 0) {
+    if (s.shippingType === ShippingTypeEnum.SameCity && Number(pre.couponUserNumber) === 0) {
       s.isShowSettlement = true
       openNoCouponDialog()
       return
     }
     if (!s.addressInfo.id) return Tips({ title: '请填写地址' })
-    if (s.orderMerchantRequestList.some((r) => r.shippingType === 1) && s.addressId === 0 && s.secondType !== 2) return Tips({ title: '请选择收货地址' })
-    if (s.shippingType === 2 && !delivery.state.defaultAddressSelf?.roomName) return Tips({ title: '门店暂无库存' })
-    if (s.shippingType === 4) {
+    if (s.orderMerchantRequestList.some((r) => r.shippingType === ShippingTypeEnum.Express) && s.addressId === 0 && s.secondType !== ProductTypeEnum.Fictitious) return Tips({ title: '请选择收货地址' })
+    if (s.shippingType === ShippingTypeEnum.Pickup && !delivery.state.defaultAddressSelf?.roomName) return Tips({ title: '门店暂无库存' })
+    if (s.shippingType === ShippingTypeEnum.SameCity) {
       const gate = delivery.allowsSubmit()
       if (!gate.ok) {
         if (gate.message) Tips({ title: gate.message })
@@ -393,10 +394,10 @@ export function useCheckout(deps: CheckoutDeps) {
       return
     }
     // The page stays busy while it hands the order on: it is replaced once payment or the result opens.
-    if (s.secondType === 1 && !isNonZero(pre.payFee)) {
+    if (s.secondType === ProductTypeEnum.Integral && !isNonZero(pre.payFee)) {
       const paid = await changeOrderPay(data.orderNo, 'yue', 'yue', 'integral', 'integral', '0')
       if (!paid) s.creating = false
-    } else if (shippingType === 4 && payType === 'offline') {
+    } else if (shippingType === ShippingTypeEnum.SameCity && payType === 'offline') {
       await reLaunch({ url: routes.payStatus({ order_id: data.orderNo, payType: 'offline' }) }).catch(() => {
         s.creating = false
       })

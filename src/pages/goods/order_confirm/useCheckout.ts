@@ -120,7 +120,7 @@ export function useCheckout(deps: CheckoutDeps) {
     const offRefresh = $on('refreshOrder', () => timers.after(() => void load(), REFRESH_DELAY))
     // A store chosen in the picker: the order is picked up there.
     const offStore = $on('setAddress', (payload) => {
-      if (delivery.onSetAddress(payload)) setShippingType(2)
+      if (delivery.onSetAddress(payload)) setShippingType(ShippingTypeEnum.Pickup)
     })
     return () => {
       session.close()

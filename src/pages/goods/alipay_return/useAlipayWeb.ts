@@ -6,7 +6,8 @@ import { redirectTo } from '@/platform/router'
 import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/navigation'
-import { PAY_STATUS_ROUTE, runPlatformPayment } from '@/utils/orderPay'
+import { runPlatformPayment } from '@/utils/orderPay'
+import { routes } from '@/routes'
 
 export const ALIPAY_RETURN_ROUTE = '/pages/goods/alipay_return/alipay_return'
 
@@ -79,8 +80,7 @@ export function useAlipayWeb() {
     s.failed = ''
     try {
       const paid = (await wechatQueryPayResult({ orderType: 'order', orderNo: s.orderNo })).data === true
-      const q = buildQuery({ order_id: s.orderNo, payType: 'alipay', status: paid ? undefined : '2' })
-      await redirectTo({ url: `${PAY_STATUS_ROUTE}?${q}` })
+      await redirectTo({ url: routes.payStatus({ order_id: s.orderNo, payType: 'alipay', status: paid ? undefined : '2' }) })
     } catch (e) {
       s.failed = message(e)
     }

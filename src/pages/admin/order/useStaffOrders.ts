@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { adminOrderList } from '@/api/admin'
 import type { OrderDetail } from '@/api/order'
-import { usePagingA } from '@/utils/usePagingA'
+import { usePagingA } from '@/composables/usePagingA'
 
 export const STAFF_ORDER_TABS: readonly { name: string; status: number }[] = [
   { name: '全部', status: -1 },

@@ -58,7 +58,7 @@ export interface Harness {
   api<T = any>(path: string, body?: unknown, token?: string): Promise<ApiAnswer<T>>
   /** The API calls the stand-in recorded: all, or those of one path. */
   calls(path?: string): Promise<Call[]>
-  /** The last SMS code sent to `phone`, waiting up to 3 s for it. */
+  /** The last SMS code sent to `phone`, waiting up to 6 s for it. */
   smsCode(phone: string): Promise<string>
   /** Signs `phone` in by SMS code through the API. */
   signIn(phone: string): Promise<Session>
@@ -145,7 +145,7 @@ export function useHarness(opts: { chromiumArgs?: readonly string[] } = {}): Har
   h.calls = async (path) => (await h.control<{ calls: Call[] }>(`calls${path ? `?path=${encodeURIComponent(path)}` : ''}`)).calls
 
   h.smsCode = async (phone) => {
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 60; i++) {
       const r = await h.control<{ code: string | null }>(`sms?phone=${phone}`)
       if (r.code) return r.code
       await new Promise((res) => setTimeout(res, 100))

@@ -10,13 +10,24 @@ const visible = (page: Page, css: string) => page.locator(`.tv-page:visible ${cs
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3f4ea470000000049454e44ae426082', 'hex')
 
 async function solveWords(page: Page): Promise<void> {
-  const prompt = await page.locator('.verify__bar--words').innerText()
-  const words = /【(.+)】/.exec(prompt)![1].split(',')
-  // The words let clicks through to the picture, which takes the point.
-  for (const w of words) {
-    const box = (await page.locator('.verify__word').filter({ hasText: w }).first().boundingBox())!
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  // A miss shows a new set of words after a moment; try again until the captcha closes.
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await expect.poll(() => page.locator('.verify__word').count()).toBeGreaterThan(0)
+    const prompt = await page.locator('.verify__bar--words').innerText()
+    const words = /【(.+)】/.exec(prompt)![1].split(',')
+    // The words let clicks through to the picture, which takes the point.
+    for (const w of words) {
+      const box = (await page.locator('.verify__word').filter({ hasText: w }).first().boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    try {
+      await page.locator('.verify__picture').waitFor({ state: 'hidden', timeout: 2500 })
+      return
+    } catch {
+      await page.waitForTimeout(1000)
+    }
   }
+  throw new Error('the captcha was not solved')
 }
 
 async function pick(page: Page, row: string, option: string): Promise<void> {

@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Browser and device globals: only src/platform touches them (through its typed ports everywhere else).
+const BROWSER_GLOBALS = [
+  'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage', 'indexedDB', 'caches',
+  'screen', 'visualViewport', 'devicePixelRatio', 'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight',
+  'scrollX', 'scrollY', 'pageXOffset', 'pageYOffset', 'scrollTo', 'scrollBy', 'getComputedStyle', 'matchMedia',
+  'alert', 'confirm', 'prompt', 'open', 'close', 'print', 'self', 'top', 'parent', 'frames', 'opener',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'FileReader', 'Image', 'Audio',
+  'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+  'IntersectionObserver', 'ResizeObserver', 'MutationObserver', 'addEventListener', 'removeEventListener',
+].map((name) => ({ name, message: 'Browser and device APIs are reached through the ports of src/platform.' }))
+
+const PAGE_MODULES = { group: ['@/pages/*', '@/pages/**'], message: 'Platform code does not import pages.' }
+const APP_LAYERS = { group: ['@/store', '@/store/*', '@/api/*', '@/components/*', '@/components/**'], message: 'Platform code does not import the app above it.' }
+const STORE_TYPES = { name: '@/store/types', message: 'API records are imported from their API module (src/api/*), store records from @/store.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench-results/**', 'test-results/**'] },
   js.configs.recommended,
@@ -35,5 +50,33 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // App code outside the platform layer (tests may look at the DOM they render into).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/utils/testing/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-imports': ['error', { paths: [STORE_TYPES] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/pages', message: 'Only the router reads the route table; settings live in src/config.' }],
+          patterns: [PAGE_MODULES, APP_LAYERS],
+        },
+      ],
+    },
+  },
+  {
+    // The router is built on the route table.
+    files: ['src/platform/router/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_MODULES, APP_LAYERS] }] },
   },
 )

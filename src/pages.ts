@@ -29,7 +29,6 @@ export interface RouteDef {
 export const APP_NAME = 'Tavimo'
 export const DEFAULT_TITLE = 'vorbix'
 export const ENTRY_PAGE = 'pages/index/index'
-export const NETWORK_TIMEOUT = 60000
 
 export const WINDOW_DEFAULTS = {
   titleColor: '#000000',

@@ -1,7 +1,14 @@
 // Staff calls: the shops the user works for and the activation of one of them.
 import { get, post, type PageResult } from '@/utils/request'
 import type { OrderDetail } from '@/api/order'
-import type { MerchantEmployee } from '@/store/types'
+
+/** A shop the user works for. */
+export interface MerchantEmployee {
+  merId: number
+  role: number | string
+  currentMerchant?: { name: string; avatar: string }
+  [field: string]: unknown
+}
 
 /** The shops the signed-in user works for. */
 export function MerchantBelongListApi() {

@@ -1,7 +1,25 @@
 // AI try-on calls: the body profile, face fusion, dressing a model picture, backgrounds and fitting records.
 // The catalogue of garments is in `api/product` (`getProductAiList`, `getProductAiListbyThreeId`).
 import { post, get } from '@/utils/request'
-import type { UserAiInfo, UserModelUrl } from '@/store/types'
+
+/** AI body profile; `{}` when the user has none. */
+export interface UserAiInfo {
+  id?: number
+  sex?: number
+  height?: number
+  weight?: number
+  age?: number
+  bust?: string
+  userAiFace?: string
+  aiBackgroundId?: number
+  aiBackgroundUrl?: string
+  [field: string]: unknown
+}
+
+export interface UserModelUrl {
+  modelType: number | string
+  modelUrl: string
+}
 
 const PUBLIC = { noAuth: true } as const
 

@@ -11,7 +11,7 @@ vi.mock('@/utils/request', async (orig) => {
 })
 
 import { useAppStore } from '@/store'
-import type { CityName } from '@/store/types'
+import type { CityName } from '@/utils/cityName'
 import * as product from './product'
 import * as publicApi from './public'
 import * as activity from './activity'

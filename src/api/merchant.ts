@@ -3,7 +3,16 @@ import { get, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
 import type { ProductCard, ProductCategory } from './product'
 import type { DiyPage } from './public'
-import type { MerchantInfo } from '@/store/types'
+
+/** The shop record of the open shop pages (fields in the shop area). */
+export interface MerchantInfo {
+  id?: number
+  name?: string
+  serviceType?: string
+  serviceLink?: string
+  servicePhone?: string
+  [field: string]: unknown
+}
 
 export interface MerchantDetail extends MerchantInfo {
   avatar?: string

@@ -1,6 +1,7 @@
 // Payment calls: paying an order and the payment-result query; the records the payment port is fed from.
 import { get, post } from '@/utils/request'
-import type { PayType } from '@/store/types'
+
+export type PayType = 'weixin' | 'alipay' | 'yue' | 'offline'
 
 /** The channel a payment is sent on: the balance, Alipay, or WeChat Pay by platform. */
 export type PayChannel = 'yue' | 'alipayApp' | 'wechatIos' | 'wechatAndroid'

@@ -1,7 +1,7 @@
 // The current delivery position as the catalogue calls send it: "lat,lng".
 import { getActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
-import type { CityName } from '@/store/types'
+import type { CityName } from '@/utils/cityName'
 
 function coord(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

@@ -1,7 +1,50 @@
 // Sign-in, account and session calls.
 import { get, post, type PageResult } from '@/utils/request'
 import { badId, pathId } from './ids'
-import type { LoginConfig, LoginResponse, NewPeopleCoupon, UserAiInfo, UserModelUrl } from '@/store/types'
+import type { UserAiInfo, UserModelUrl } from './ai'
+
+/** The signed-in user as the pages show it; `{}` when signed out or the session was found invalid. */
+export interface UserInfo {
+  avatar?: string
+  nikeName?: string
+  /** Four digits replaced by "****". */
+  phone?: string
+  /** The four hidden digits, Base64-encoded. */
+  extend?: string
+  /** The account page shows the recharge records while it holds (from the global configuration). */
+  rechargeSwitch?: boolean
+  brokeragePrice?: string | number
+  [field: string]: unknown
+}
+
+export interface NewPeopleCoupon {
+  id: number
+  name: string
+  money?: string | number
+  [field: string]: unknown
+}
+
+/** `data` of the sign-in calls. */
+export interface LoginResponse {
+  token: string
+  id: number
+  avatar?: string
+  nikeName?: string
+  nickname?: string
+  phone?: string
+  isNew?: boolean
+  newPeopleCouponList?: NewPeopleCoupon[]
+  /** WeChat and Apple sign-in: "register" means a phone number must still be bound. */
+  type?: 'register' | 'login'
+  key?: string
+}
+
+/** `data` of the sign-in settings call. */
+export interface LoginConfig {
+  /** Logo of the sign-in page; empty for the built-in one. */
+  logo?: string
+  [field: string]: unknown
+}
 
 const PUBLIC = { noAuth: true } as const
 

@@ -1,6 +1,6 @@
 // Configuration: addresses and keys of the deployment (build-time TAVIMO_* settings) and fixed constants.
 import { appOrigin } from '@/platform/origin'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from './network'
 
 const env = import.meta.env as Record<string, string | undefined>
 

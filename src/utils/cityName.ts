@@ -1,6 +1,19 @@
 // The stored delivery location ("City_Name"): one JSON form for every reader and writer.
 import { $Cache } from '@/utils/cache'
-import type { CityName } from '@/store/types'
+
+/** The current delivery location (stored as JSON text under "City_Name"). */
+export interface CityName {
+  province: string
+  city: string
+  district: string
+  street?: string
+  /** The place name shown to the user. */
+  poiName: string
+  lat: number
+  lng: number
+  /** Present and true when the location is a saved delivery address (`selectDelivery` holds its id). */
+  isSelectDelivery?: boolean
+}
 
 export const CITY_NAME_KEY = 'City_Name'
 

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { MapGeocodeBody, MapSuggestionBody } from '@/platform'
 import { useAppStore } from '@/store'
-import type { CityName } from '@/store/types'
+import type { CityName } from '@/utils/cityName'
 import { cityListApi } from '@/api/map'
 import { $Cache } from '@/utils/cache'
 

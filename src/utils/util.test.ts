@@ -166,7 +166,7 @@ describe('small helpers', () => {
   it('the helper set is complete', () => {
     expect(Object.keys($util).sort()).toEqual(
       [
-        'Tips', 'navigateTo', 'uploadImageOne', 'uploadVideo', 'getWXStatusHeight', 'getUrlParams', 'SplitArray', 'objToArr',
+        'Tips', 'uploadImageOne', 'uploadVideo', 'getWXStatusHeight', 'getUrlParams', 'SplitArray', 'objToArr',
         'ArrayRemove', 'trim', 'getTime', 'getCouponTime', 'getShippingType', '$h', '$L', 'getLntFromDeils', 'suggestion',
       ].sort(),
     )

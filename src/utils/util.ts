@@ -2,7 +2,6 @@
 import { platform } from '@/platform'
 import { getShippingType } from '@/filters/commFilter'
 import { Tips } from '@/utils/tips'
-import { openLink, type OpenLinkOptions } from '@/utils/safeLink'
 import { uploadImageOne, uploadVideo } from '@/utils/upload'
 import { $h } from '@/utils/money'
 import { $L, getLntFromDeils, suggestion } from '@/utils/location'
@@ -10,11 +9,6 @@ import { ArrayRemove, SplitArray, getCouponTime, getTime, getUrlParams, objToArr
 
 /** Height of a page's own title bar under the status bar, in px. */
 export const TITLE_BAR_HEIGHT = 44
-
-/** Opens a route of the table from a link (menus, banners, entries); anything else is dropped. */
-export function navigateTo(url: string, opts?: OpenLinkOptions): Promise<boolean> {
-  return openLink(url, opts)
-}
 
 /** Top and height of a page's own title bar, in px. */
 export function getWXStatusHeight(): { barTop: number; barHeight: number } {
@@ -29,7 +23,6 @@ export function getWXStatusHeight(): { barTop: number; barHeight: number } {
 
 export const $util = {
   Tips,
-  navigateTo,
   uploadImageOne,
   uploadVideo,
   getWXStatusHeight,

@@ -1,6 +1,6 @@
 // Rules of the try-on page: model types, the model picture, the try-on request, the SKU bubble and the bottom sheet.
 import type { AiClothes, AiClothesSku, TryOnRequest } from '@/api/ai'
-import type { UserAiInfo, UserModelUrl } from '@/store/types'
+import type { UserAiInfo, UserModelUrl } from '@/api/ai'
 
 export type ClothingType = 'women' | 'men' | 'kids'
 

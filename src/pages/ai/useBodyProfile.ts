@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { addUserAiInfo, updateUserAiInfo, type AiProfileForm } from '@/api/ai'
 import { useAppStore } from '@/store'
-import type { UserAiInfo } from '@/store/types'
+import type { UserAiInfo } from '@/api/ai'
 
 export type ProfileField = 'sex' | 'height' | 'weight'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
-import type { CityName } from '@/store/types'
+import type { CityName } from '@/utils/cityName'
 import { $emit, $on } from '@/utils/events'
 import { useDeliveryCheck, LOCATED_TEXT, LOCATE_FAILED_TEXT } from './useDeliveryCheck'
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { PackageDownloadTask } from '@/platform/types'
 import { getAgreementVersionApi } from '@/api/api'
 import { useAppStore } from '@/store'
-import type { DownUrlVersionApp } from '@/store/types'
+import type { DownUrlVersionApp } from '@/api/api'
 import { $Cache } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import {

@@ -1,5 +1,5 @@
 // In-memory HTTP port: a scriptable handler answers; every call is recorded.
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '../errors'
 import { withTimeout } from '../timeLimit'
 import type { DownloadRequest, DownloadResult, HttpPort, HttpRequest, HttpResponse, UploadRequest } from '../types'

@@ -1,5 +1,5 @@
 // Web HTTP port: fetch with an abort time-out; uploads through XMLHttpRequest for progress.
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '../errors'
 import type { DownloadRequest, DownloadResult, HttpPort, HttpRequest, HttpResponse } from '../types'
 

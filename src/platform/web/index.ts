@@ -18,7 +18,8 @@ import { createWebPayment, defaultPaySandboxUrl } from './payment'
 import { createWebMapChooser } from './mapChooser'
 import { createWebClipboard, createWebShare } from './share'
 import { createWebMapView } from './mapView'
-import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY, NETWORK_TIMEOUT } from '@/config/app'
+import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY } from '@/config/app'
+import { NETWORK_TIMEOUT } from '@/config/network'
 
 export interface WebPlatformOptions {
   /** The folder the app is served from (default: the build's base). */

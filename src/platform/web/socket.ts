@@ -1,5 +1,5 @@
 // Web websocket port: a thin wrapper over WebSocket with a connection time-out.
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { SOCKET_NOT_OPEN_TEXT } from '../errors'
 import type { SocketPort, SocketTask } from '../types'
 

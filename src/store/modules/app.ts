@@ -7,20 +7,13 @@ import { getDownUrlVersionAppApi, getGlobalConfigApi, getPayConfigApi, getTheme,
 import { hasRouter, switchTab } from '@/platform/router'
 import { runSignOutHooks } from '../session'
 import { copyGlobalData, createGlobalData } from '../globalData'
-import type {
-  BottomNavItem,
-  CityName,
-  DownUrlVersionApp,
-  GlobalData,
-  LoginConfig,
-  MerchantEmployee,
-  MerchantInfo,
-  NamedRecord,
-  PayConfigResult,
-  UserAiInfo,
-  UserInfo,
-  UserModelUrl,
-} from '../types'
+import type { GlobalData } from '../types'
+import type { CityName } from '@/utils/cityName'
+import type { LoginConfig, UserInfo } from '@/api/user'
+import type { BottomNavItem, DownUrlVersionApp, NamedRecord, PayConfigResult } from '@/api/api'
+import type { MerchantEmployee } from '@/api/admin'
+import type { MerchantInfo } from '@/api/merchant'
+import type { UserAiInfo, UserModelUrl } from '@/api/ai'
 
 /** Storage keys of the session, which survives a restart. */
 export const STORAGE_KEYS = {

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { svipInfoApi, svipPackageApi, type PaidMemberInfo, type SvipPackage } from '@/api/activity'
 import { buildQuery, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
-import type { PayConfigItem } from '@/store/types'
+import type { PayConfigItem } from '@/api/api'
 import { Add } from '@/utils/money'
 import { goToAgreement } from '@/utils/navigation'
 

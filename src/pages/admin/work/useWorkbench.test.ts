@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { MANAGER_TOKENNAME } from '@/config/app'
 import { settle } from '@/platform/router/testing'
 import { useAppStore } from '@/store'
-import type { MerchantEmployee } from '@/store/types'
+import type { MerchantEmployee } from '@/api/admin'
 import { fakeApi, type Answer } from '@/pages/users/testing/fakeApi'
 import { useWorkbench } from './useWorkbench'
 

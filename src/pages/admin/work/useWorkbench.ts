@@ -4,7 +4,7 @@ import type { Envelope } from '@/utils/request'
 import { MerchantBelongListApi, merchantActive, productTabsHeaders, statisticsIndex, statisticsOperatingData } from '@/api/admin'
 import type { ShopHomeFigures, ShopOperatingFigures, ShopProductCounts } from '@/api/admin'
 import { useAppStore } from '@/store'
-import type { MerchantEmployee } from '@/store/types'
+import type { MerchantEmployee } from '@/api/admin'
 
 const sameShop = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 

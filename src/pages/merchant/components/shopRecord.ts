@@ -4,7 +4,7 @@ import { followMer } from '@/api/discover'
 import { Add, Div, Mul } from '@/utils/money'
 import { buildQuery, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
-import type { MerchantInfo } from '@/store/types'
+import type { MerchantInfo } from '@/api/merchant'
 import { pageAnimation, toLogin } from '@/utils/navigation'
 
 /** A score as a decimal text, or null when it is missing or not a number (it then does not count). */

@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { getRechargeApi, rechargeCreateApi, type RechargePackage } from '@/api/recharge'
 import { PAY_UNAVAILABLE_TEXT } from '@/platform/payment/failure'
 import { useAppStore } from '@/store'
-import type { PayConfigItem } from '@/store/types'
+import type { PayConfigItem } from '@/api/api'
 import { creditedAmount } from '@/pages/goods/components/buyCouponPopup'
 import { payChannelOf, runPlatformPayment } from '@/utils/orderPay'
 

@@ -4,7 +4,7 @@ import { getDeliveryVoucher, getRechargeApi, rechargeCreateApi, type RechargePac
 import { platform } from '@/platform'
 import { PAY_UNAVAILABLE_TEXT } from '@/platform/payment/failure'
 import { useAppStore } from '@/store'
-import type { PayConfigItem } from '@/store/types'
+import type { PayConfigItem } from '@/api/api'
 import { $Cache } from '@/utils/cache'
 import { Add } from '@/utils/money'
 import { payChannelOf, runPlatformPayment } from '@/utils/orderPay'

@@ -91,6 +91,11 @@ export function registerCoreControls(controls: Router<ControlHandler>, { state, 
     return { dropped: sockets.drop(userId, input.clean === true) }
   })
 
+  controls.route('POST', 'socket/refuse', (ctx) => {
+    sockets.setRefusing(body(ctx).refuse !== false)
+    return { refusing: sockets.isRefusing }
+  })
+
   controls.route('GET', 'socket', () => ({ connections: sockets.summary() }))
 
   controls.route('POST', 'payment', (ctx) => {

@@ -12,6 +12,8 @@ export class SocketHub {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   /** Every open connection → the user registered on it (null: not registered). */
   private owners = new Map<WebSocket, number | null>()
+  /** While set, every upgrade is refused, as by a server that cannot be reached (test control). */
+  private refusing = false
 
   constructor(private resolveToken: (token: string) => number | null) {
     this.wss.on('connection', (ws) => this.onConnection(ws))
@@ -22,6 +24,10 @@ export class SocketHub {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       if (!allow(req)) {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+        return
+      }
+      if (this.refusing) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
         return
       }
       const path = new URL(req.url ?? '/', 'http://localhost').pathname
@@ -86,6 +92,16 @@ export class SocketHub {
       else ws.terminate()
     }
     return targets.length
+  }
+
+  /** Refuses (or accepts again) every new connection; refusing also drops the open ones. */
+  setRefusing(on: boolean): void {
+    this.refusing = on
+    if (on) this.drop()
+  }
+
+  get isRefusing(): boolean {
+    return this.refusing
   }
 
   /** Connections per registered user, and the unregistered count. */

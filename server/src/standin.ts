@@ -136,6 +136,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const fresh = coreState() as StandinState
     for (const [key, init] of slices) (fresh as unknown as Record<string, unknown>)[key] = init()
     replaceState(state, fresh)
+    sockets.setRefusing(false)
     for (const hook of resetHooks) hook()
   }
 

@@ -89,10 +89,29 @@ export const questionListApi = (data: PageQuery) => get<PageResult<CreatorQuesti
 export const bankApi = () => get<BankCard | null>('user/bank/card/self')
 export const sendCode = (data: { phone: string }) => post<unknown>('user/bank/card/bind/code', data)
 export const bandBankApi = (data: BankCardForm) => post<unknown>('user/bank/card/bind', data)
+
+/** One customer-service chat message as the server stores and sends it; read with a guard (`pages/user/serviceChat`). */
+export interface AssistantMessage {
+  id?: number | string
+  /** AssistantContentType. */
+  contentType?: number | string
+  /** Text, an address, the stars of a rating card, or a card's id (history) or JSON text (socket frames). */
+  content?: unknown
+  /** 1 the user, 2 the service side. */
+  senderType?: number | string
+  isAdminRead?: unknown
+  isUserRead?: unknown
+  createTime?: string
+  userId?: number | string
+  /** The card of a product, order or after-sales message. */
+  contentObj?: unknown
+  [field: string]: unknown
+}
+
 export const getChatType = (data: { source: number | string; sourceId: number | string }) => get<unknown>('assistant/conversation/current', data)
-export const getHistory = (data: PageQuery) => get<PageResult<Record<string, unknown>>>('assistant/message/list', data)
+export const getHistory = (data: PageQuery) => get<PageResult<AssistantMessage>>('assistant/message/list', data)
 export const questionApi = (data: PageQuery) => get<PageResult<Record<string, unknown>>>('assistant/question/list', data)
-export const sendMsg = (data: { content: string; contentType: number | string }) => post<Record<string, unknown>>('assistant/message/send', data)
+export const sendMsg = (data: { content: string | number; contentType: number }) => post<AssistantMessage>('assistant/message/send', data)
 export const scoring = (data: { content: number | string; messageId: number | string }) => post<{ msgContent?: string }>('assistant/message/feedback', data)
 
 // ---- In-app notices ----

@@ -31,3 +31,25 @@ export const CouponWindowTypeEnum = {
   DeliveryCoupons: 2,
 } as const
 export type CouponWindowType = (typeof CouponWindowTypeEnum)[keyof typeof CouponWindowTypeEnum]
+
+/** What a customer-service conversation is about (the chat's query `type`, sent as `source`). */
+export const ServiceSourceType = {
+  General: 0,
+  Product: 1,
+  Order: 2,
+  AfterSales: 3,
+} as const
+export type ServiceSourceType = (typeof ServiceSourceType)[keyof typeof ServiceSourceType]
+
+/** The kind of a customer-service chat message (`contentType`). */
+export const AssistantContentType = {
+  Text: 1,
+  Picture: 2,
+  Video: 3,
+  Product: 4,
+  Order: 5,
+  AfterSales: 6,
+  System: 21,
+  Rating: 22,
+} as const
+export type AssistantContentType = (typeof AssistantContentType)[keyof typeof AssistantContentType]

@@ -44,6 +44,23 @@ export function sameOriginSocketUrl(origin: string): string {
 /** Customer-service websocket: by default `/ws` on the app's own origin, where the stand-in answers it. */
 export const SOCKET_URL = setting('SOCKET_URL', sameOriginSocketUrl(ORIGIN))
 
+/**
+ * Whether the socket may carry the session token to `url`: always over wss:, over plain ws: only to this machine
+ * (a local build or the stand-in); any other address is refused.
+ */
+export function socketAddressAllowed(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol === 'wss:') return true
+  if (u.protocol !== 'ws:') return false
+  const host = u.hostname.toLowerCase()
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]'
+}
+
 /** Origins whose customer-service web pages the app opens in its web view. */
 export const SERVICE_ORIGINS: readonly string[] = listSetting('SERVICE_ORIGINS', [ORIGIN])
 /** Origins of the deployment's own content pages that the in-app web page may show (no session handed over). */

@@ -3,7 +3,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform'
-import { SOCKET_URL, NETWORK_TIMEOUT } from '@/config/app'
+import { SOCKET_URL, NETWORK_TIMEOUT, socketAddressAllowed } from '@/config/app'
 import { useAppStore } from '@/store'
 import { onSignOut } from '@/store/session'
 
@@ -142,6 +142,11 @@ function watchSession(): void {
 /** Opens a new connection (closing the previous one) and returns the app's connection handle at once. */
 export function connectSocketInit(): SocketConnection {
   dropCurrent()
+  // The registration frame holds the session token: never over plain ws: to another machine.
+  if (!socketAddressAllowed(SOCKET_URL)) {
+    console.warn('socket address refused: a deployment needs a wss: address')
+    return connection
+  }
   watchSession()
   const t = platform.socket.connect(SOCKET_URL, { timeout: NETWORK_TIMEOUT })
   task = t

@@ -2,6 +2,7 @@
 // products), follows, likes, comments with replies, creators, and the pictures the notes show.
 import { card } from './blocks'
 import { IMAGE_ROOT } from './products'
+import { creatorNoteSeeds } from './creator'
 
 export interface SubCategory {
   id: number
@@ -120,7 +121,7 @@ const LONG_TEXT =
   '开衫选了奶油白，内搭简单的白T，下装是垂感很好的高腰阔腿裤，整个人看起来干净利落。' +
   '鞋子搭一双小白鞋，走一天也不累。小个子的姐妹记得把上衣塞一点进裤腰，比例会好很多哦～'
 
-interface Seed {
+export interface NoteSeed {
   title: string
   author: number
   cat: number
@@ -136,10 +137,12 @@ interface Seed {
   replyStatus?: number
   tall?: boolean
   groups?: NoteGroup[]
+  /** Publication time; by default one of the last twenty days. */
+  time?: string
 }
 
 // Eight public notes show product 1 and three show product 2 (the product page counts them).
-const SEEDS: Seed[] = [
+const SEEDS: NoteSeed[] = [
   { title: '夏日通勤这样穿，清爽又显瘦', author: 101, cat: 11, pics: 3, products: [1, 4, 3], topics: [1, 2], likes: 12344, content: LONG_TEXT, colour: '#f28b82', tall: true },
   { title: '一件T恤的五种搭配', author: 102, cat: 11, pics: 1, products: [1, 3], topics: [1], likes: 356, content: '一件基础款白T，五种不同风格，总有一种适合你。', colour: '#fbbc04' },
   { title: '周末出游穿搭分享', author: 103, cat: 13, pics: 2, products: [1], topics: [1], likes: 88, content: '周末去海边，穿上度假风连衣裙拍照超出片。', colour: '#34a853', tall: true },
@@ -158,6 +161,7 @@ const SEEDS: Seed[] = [
   { title: '我的第一条笔记（审核中）', author: 21, cat: 11, pics: 2, topics: [1], likes: 0, content: '刚发布的新笔记，等待审核。', colour: '#c5d86d', audit: 0 },
   { title: '被退回的笔记', author: 21, cat: 12, pics: 1, likes: 0, content: '这条笔记没有通过审核。', colour: '#ffaaa5', audit: 2, refusal: '图片与内容不符，请修改后重新提交' },
   { title: '旧账号的笔记', author: 105, cat: 14, pics: 1, likes: 3, content: '很久以前的笔记。', colour: '#dcedc1', replyStatus: 0 },
+  ...creatorNoteSeeds(),
 ]
 
 const DAY = (i: number) => `2026-12-${String(25 - (i % 20)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`
@@ -184,7 +188,7 @@ export function buildNotes(): DemoNote[] {
       categoryId: s.cat,
       likeBase: s.likes,
       views: 100 + ((id * 397) % 5000),
-      createTime: DAY(i),
+      createTime: s.time ?? DAY(i),
       auditStatus: s.audit ?? 1,
       refusal: s.refusal ?? '',
       replyStatus: s.replyStatus ?? 1,

@@ -1,4 +1,5 @@
-// The SMS send-code countdown: "获取验证码", then "{n}s后重发" counting down from 60, disabled meanwhile.
+// The SMS send-code countdown: "获取验证码", then "{n}s后重发" (or the form's own wording) counting down from 60,
+// disabled meanwhile.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 
 export const SEND_CODE_TEXT = '获取验证码'
@@ -11,7 +12,10 @@ export interface SmsCountdown {
   sendCode(): void
 }
 
-export function useSmsCountdown(seconds = RESEND_SECONDS): SmsCountdown {
+/** The control's text while counting: "{n}s后重发" unless the form words it otherwise. */
+export const resendText = (left: number): string => `${left}s后重发`
+
+export function useSmsCountdown(seconds = RESEND_SECONDS, format: (left: number) => string = resendText): SmsCountdown {
   const disabled = ref(false)
   const text = ref(SEND_CODE_TEXT)
   let timer: ReturnType<typeof setInterval> | null = null
@@ -25,7 +29,7 @@ export function useSmsCountdown(seconds = RESEND_SECONDS): SmsCountdown {
     if (disabled.value) return
     let left = seconds
     disabled.value = true
-    text.value = `${left}s后重发`
+    text.value = format(left)
     timer = setInterval(() => {
       left -= 1
       if (left <= 0) {
@@ -33,7 +37,7 @@ export function useSmsCountdown(seconds = RESEND_SECONDS): SmsCountdown {
         disabled.value = false
         text.value = SEND_CODE_TEXT
       } else {
-        text.value = `${left}s后重发`
+        text.value = format(left)
       }
     }, 1000)
   }

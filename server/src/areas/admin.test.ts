@@ -20,7 +20,8 @@ describe('admin area', () => {
     expect((await staffGet<{ sales: string }>('admin/statistics/home/index', token, one)).data.sales).toBe('12860.50')
     const two = (await activate(token, 2)).data
     expect((await staffGet<{ sales: string }>('admin/statistics/home/index', token, two)).data.sales).toBe('3408.00')
-    expect((await staffGet<{ onSale: number }>('admin/product/tabs/headers', token, two)).data.onSale).toBe(19)
+    // Shop 2 sells products 15, 17 and 21 (16 is sold out).
+    expect((await staffGet<{ onSale: number }>('admin/product/tabs/headers', token, two)).data.onSale).toBe(3)
     // A new activation replaces the earlier token.
     expect((await staffGet('admin/statistics/operating/data', token, one)).code).toBe(403)
   })

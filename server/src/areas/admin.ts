@@ -7,6 +7,7 @@ import type { Ctx } from '../http'
 import { ApiError, fail, int, ok, requireUser, text } from '../http'
 import { orderAnswer, type StandinOrder } from './order'
 import type { StandinState } from '../state'
+import { productCounts } from '../staffGoods'
 
 /** Header of the manager token (lower-cased, as Node gives headers). */
 export const MANAGER_HEADER = 'manager-token'
@@ -66,7 +67,15 @@ export function register(api: AreaApi): void {
     const { merId } = requireStaff(state, ctx)
     const f = SHOP_FIGURES[merId]
     if (!f) throw new ApiError('店铺不存在', 404)
-    return ok({ merId, ...structuredClone(f[set]) })
+    return ok({ merId, ...structuredClone(f[set]), ...liveFigures(merId, set) })
+  }
+  // Product and shipping figures follow what the staff changed.
+  const liveFigures = (merId: number, set: keyof (typeof SHOP_FIGURES)[number]) => {
+    if (set === 'products') return productCounts(state, merId)
+    if (set !== 'operating') return {}
+    const c = productCounts(state, merId)
+    const toShip = state.orders.filter((o) => !o.isDel && (o.status === 1 || o.status === 2) && o.shops.some((s) => s.merId === merId)).length
+    return { onSaleProductNum: c.onSale, lowStockProductNum: c.alarm, notShippingOrderNum: toShip }
   }
   api.get('admin/statistics/home/index', (ctx) => figures(ctx, 'home'))
   api.get('admin/statistics/operating/data', (ctx) => figures(ctx, 'operating'))
@@ -76,7 +85,8 @@ export function register(api: AreaApi): void {
   const forShop = (o: StandinOrder, merId: number) => !o.isDel && o.shops.some((s) => s.merId === merId)
   const shopView = (o: StandinOrder, merId: number) => {
     const a = orderAnswer(o)
-    return { ...a, merchantOrderList: a.merchantOrderList.filter((m) => m.merId === merId) }
+    const merchantRemark = o.shops.find((s) => s.merId === merId)?.merchantRemark ?? ''
+    return { ...a, merchantRemark, merchantOrderList: a.merchantOrderList.filter((m) => m.merId === merId) }
   }
 
   api.get('admin/order/list', (ctx) => {
@@ -102,35 +112,5 @@ export function register(api: AreaApi): void {
   api.get('admin/express/list', (ctx) => {
     requireStaff(state, ctx)
     return ok(COURIERS.map((c) => ({ ...c })))
-  })
-
-  // Ships the shop's whole part of an order waiting to ship, by courier (company and waybill) or the shop's own delivery person.
-  api.post('admin/order/send', (ctx) => {
-    const { merId } = requireStaff(state, ctx)
-    const order = state.orders.find((o) => o.orderNo === text(ctx.input.orderNo) && forShop(o, merId))
-    if (!order) return fail('订单不存在', 404)
-    if (order.status !== 1) return fail('该订单不是待发货状态')
-    const type = text(ctx.input.deliveryType)
-    const lines = order.shops.filter((s) => s.merId === merId).flatMap((s) => s.lines.map((l) => ({ lineId: l.id, num: l.payNum })))
-    const shipment: NonNullable<NonNullable<StandinOrder['extras']>['shipments']>[number] = { deliveryType: 'express', createTime: api.now(), lines }
-    if (type === 'express') {
-      const courier = COURIERS.find((c) => c.code === text(ctx.input.expressCode))
-      const waybill = text(ctx.input.expressNumber).trim()
-      if (!courier) return fail('请选择快递公司')
-      if (!/^[A-Za-z0-9]{6,32}$/.test(waybill)) return fail('请输入正确的快递单号')
-      Object.assign(shipment, { deliveryName: courier.name, deliveryId: waybill })
-    } else if (type === 'merchant') {
-      const name = text(ctx.input.deliveryCarrier).trim()
-      const phone = text(ctx.input.carrierPhone).trim()
-      if (!name || name.length > 20) return fail('请输入配送人员姓名')
-      if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的配送人员手机号')
-      Object.assign(shipment, { deliveryType: 'merchant', deliveryCarrier: name, carrierPhone: phone })
-    } else return fail('请选择发货方式')
-    const x = (order.extras ??= {})
-    x.shipments = [...(x.shipments ?? []), shipment]
-    x.deliveryType = shipment.deliveryType
-    if (shipment.deliveryType === 'express') Object.assign(x, { deliveryName: shipment.deliveryName, deliveryId: shipment.deliveryId })
-    order.status = 4
-    return ok(null, '发货成功')
   })
 }

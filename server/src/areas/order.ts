@@ -8,6 +8,7 @@ import type { StandinState } from '../state'
 import { buildProducts, productOptions, type Product } from '../data/products'
 import { DEMO_ORDERS, FREIGHT, ORDER_STATUS_IMAGES } from '../data/orders'
 import { orderPageDemo } from '../data/orderPages'
+import { staffOrderDemo } from '../data/staffOrders'
 import { DAY, pad, timeText } from '../geo'
 
 /** One product line of an order as kept here. */
@@ -47,6 +48,8 @@ export interface OrderShop {
   /** Pickup verification code and store (shipping type 2). */
   verifyCode?: string
   systemStore?: { name: string; dayTime: string } | null
+  /** The shop's own remark on its part (staff only). */
+  merchantRemark?: string
 }
 
 /** One shipment of an order: the shop's own delivery person, a courier, or nothing to ship. */
@@ -383,7 +386,8 @@ export function register(api: AreaApi): void {
   const installDemo = () => {
     const seeded = demoOrders(state, api.now())
     const products = (state.products as Product[] | undefined) ?? buildProducts()
-    state.orders = [...seeded, ...orderPageDemo(products, api.now(), 1000 + seeded.length)]
+    const pages = orderPageDemo(products, api.now(), 1000 + seeded.length)
+    state.orders = [...seeded, ...pages, ...staffOrderDemo(products, api.now(), 1000 + seeded.length + pages.length)]
     for (const title of ORDER_STATUS_IMAGES) {
       state.uploads.set(`demo/order-${title}.svg`, { contentType: 'image/svg+xml', data: Buffer.from(statusPicture(title)) })
     }

@@ -57,11 +57,12 @@ export function register(api: AreaApi): void {
   })
 
   const byId = (id: number) => state.products.find((p) => p.id === id)
-  const onSale = () => state.products.filter((p) => p.type !== 1 && !p.masterProductId)
+  // Products staff took off sale leave every list.
+  const onSale = () => state.products.filter((p) => p.type !== 1 && !p.masterProductId && p.isShow)
 
   /** The feed in page order; a shop's feed keeps that order for its own products. */
   const feed = (merId: number) =>
-    FEED_ORDER.map(byId).filter((p): p is Product => Boolean(p) && (merId === 0 || p!.merId === merId))
+    FEED_ORDER.map(byId).filter((p): p is Product => Boolean(p) && p!.isShow && (merId === 0 || p!.merId === merId))
 
   const feedAnswer = (ctx: Ctx, merId: number) => {
     position(ctx.input.position)

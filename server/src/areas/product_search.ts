@@ -62,7 +62,7 @@ export function register(api: AreaApi): void {
       if (topicId && !topic) return fail('专题不存在', 404)
       const sign = (o: Order) => (o === 'desc' ? -1 : 1)
       const rows = state.products
-        .filter((p: Product) => p.type !== 1 && !p.masterProductId)
+        .filter((p: Product) => p.type !== 1 && !p.masterProductId && p.isShow)
         .filter((p) => !keyword || p.name.toLowerCase().includes(keyword))
         .filter((p) => cid === 0 || p.categoryPath.includes(cid))
         .filter((p) => merId === 0 || p.merId === merId)

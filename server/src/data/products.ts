@@ -1,6 +1,6 @@
 // Demo catalogue: 30 products (ids 1..30) with tags, activity frames, member prices, points and video products,
 // the home feed's page order, and the product pictures (SVG) served on the image host.
-import { shapedSkuSet } from './skus'
+import { shapedSkuSet, type SkuSet } from './skus'
 
 export interface Tag {
   id: number
@@ -190,8 +190,18 @@ export function productCard(p: Product) {
 const COLOURS = ['黑色', '白色', '杏色']
 const SIZES = ['S', 'M', 'L']
 
-/** The option rows and SKUs of a product: colour × size, unless shaped otherwise (data/skus.ts). */
+/** SKU sets that shop staff changed (prices, stock), held with their product object for the run. */
+const EDITED_SKUS = new WeakMap<Product, SkuSet>()
+
+/** Replaces a product's SKU set for the rest of the run (a reset builds new products, so it ends there). */
+export function setProductSkus(p: Product, set: SkuSet): void {
+  EDITED_SKUS.set(p, set)
+}
+
+/** The option rows and SKUs of a product: as staff left them, else colour × size unless shaped otherwise (data/skus.ts). */
 export function productOptions(p: Product) {
+  const edited = EDITED_SKUS.get(p)
+  if (edited) return edited
   const shaped = shapedSkuSet(p, productPic)
   if (shaped) return shaped
   const productAttr = [

@@ -1,6 +1,6 @@
-// Staff calls: the shops the user works for and the activation of one of them.
+// Staff calls: the shops the user works for and the activation of one of them, and the staff calls of the active shop.
 import { get, post, type PageResult } from '@/utils/request'
-import type { OrderDetail } from '@/api/order'
+import type { ExpressTrack, OrderDetail } from '@/api/order'
 
 /** A shop the user works for. */
 export interface MerchantEmployee {
@@ -85,11 +85,149 @@ export function expressList() {
   return get<Courier[]>('admin/express/list', undefined, { staff: true })
 }
 
-export type SendOrderForm =
-  | { orderNo: string; deliveryType: 'express'; expressCode: string; expressNumber: string }
-  | { orderNo: string; deliveryType: 'merchant'; deliveryCarrier: string; carrierPhone: string }
+/** How a shipment goes, with its own fields: courier, the shop's delivery person, nothing to ship, or virtual. */
+export type ShipmentFields =
+  | { deliveryType: 'express'; expressCode: string; expressNumber: string }
+  | { deliveryType: 'merchant'; deliveryCarrier: string; carrierPhone: string }
+  | { deliveryType: 'noNeed' | 'fictitious'; deliveryMark: string }
 
-/** Ships the shop's part of an order waiting to ship. */
+/** Pieces of one order line in a split shipment. */
+export interface SplitLine {
+  orderDetailId: number
+  num: number
+}
+
+/** A shipment of all pieces still to ship, or with `isSplit` of the `detailList` pieces only. */
+export type SendOrderForm = { orderNo: string; isSplit?: boolean; detailList?: SplitLine[] } & ShipmentFields
+
+/** Ships pieces of the shop's part of an order waiting to ship (or partly shipped). */
 export function orderSend(form: SendOrderForm) {
   return post<null>('admin/order/send', form, { staff: true })
+}
+
+// ---- Shipment records, the shop's delivery persons and remark ----
+
+export interface DeliveryPerson {
+  id: number
+  personnelName: string
+  personnelPhone: string
+}
+
+/** The shop's own delivery persons. */
+export function deliveryPersonList() {
+  return get<DeliveryPerson[]>('admin/delivery/personnel/list', undefined, { staff: true })
+}
+
+/** One shipment of an order as staff read it; `index` names it in edits and tracking. */
+export interface StaffShipment {
+  index: number
+  orderNo: string
+  deliveryType: 'express' | 'merchant' | 'noNeed' | 'fictitious'
+  deliveryName: string
+  deliveryId: string
+  expressCode: string
+  deliveryCarrier: string
+  carrierPhone: string
+  deliveryMark: string
+  createTime: string
+  totalNum: number
+  orderInfoList: { orderDetailId: number; productId: number; productName: string; image: string; sku: string; num: number }[]
+}
+
+/** The shop's shipments of an order, oldest first. */
+export function adminShipmentList(orderNo: string) {
+  return get<StaffShipment[]>(`admin/order/shipments/${encodeURIComponent(orderNo)}`, undefined, { staff: true })
+}
+
+/** Changes a shipment's courier and waybill, delivery person or remark (its way and pieces stay). */
+export function shipmentEdit(form: { orderNo: string; index: number } & ShipmentFields) {
+  return post<null>('admin/order/shipment/edit', form, { staff: true })
+}
+
+/** The courier's steps of an express shipment, newest first. */
+export function adminExpressTrack(orderNo: string, index: number) {
+  return get<ExpressTrack>(`admin/order/shipments/${encodeURIComponent(orderNo)}/track`, { index }, { staff: true })
+}
+
+/** A row of the shop's shipment log. */
+export type ShopShipment = StaffShipment & { consigneeName: string; status: number }
+
+/** Every shipment of the active shop, newest first; `keywords` matches order number, waybill or product. */
+export function shopShipmentList(q: { keywords: string; page: number; limit: number }) {
+  return get<PageResult<ShopShipment>>('admin/shipment/list', q, { staff: true })
+}
+
+/** Sets the shop's own remark on an order (empty clears it). */
+export function orderMark(orderNo: string, remark: string) {
+  return post<null>('admin/order/mark', { orderNo, remark }, { staff: true })
+}
+
+// ---- Goods: on and off sale, SKU prices and stock ----
+
+/** List tabs of the shop's products. */
+export const GoodsTab = { OnSale: 1, Warehouse: 2, SoldOut: 3, LowStock: 4 } as const
+
+export interface StaffProduct {
+  id: number
+  name: string
+  image: string
+  price: string
+  stock: number
+  sales: number
+  isShow: boolean
+  skuCount: number
+}
+
+export interface StaffSku {
+  id: number
+  sku: string
+  image: string
+  price: string
+  stock: number
+}
+
+/** A page of the shop's products in a tab (`type`, see `GoodsTab`), `keywords` matching the name. */
+export function adminProductList(q: { type: number; keywords: string; page: number; limit: number }) {
+  return get<PageResult<StaffProduct>>('admin/product/list', q, { staff: true })
+}
+
+/** A product of the shop with its SKUs. */
+export function adminProductSkus(id: number) {
+  return get<StaffProduct & { attrValue: StaffSku[] }>(`admin/product/sku/${encodeURIComponent(String(id))}`, undefined, { staff: true })
+}
+
+/** Puts a product on sale (`true`) or takes it off. */
+export function productSetShow(id: number, isShow: boolean) {
+  return post<null>(isShow ? 'admin/product/up' : 'admin/product/down', { id }, { staff: true })
+}
+
+/** New prices and stock of SKUs of a product. */
+export function productSkuEdit(id: number, attrValue: { id: number; price: string; stock: number }[]) {
+  return post<null>('admin/product/sku/edit', { id, attrValue }, { staff: true })
+}
+
+/** Adds pieces to SKUs of a product. */
+export function productStockAdd(id: number, attrValue: { id: number; addStock: number }[]) {
+  return post<null>('admin/product/stock/add', { id, attrValue }, { staff: true })
+}
+
+// ---- Takings ----
+
+export interface SalesPoint {
+  /** "YYYY-MM-DD" by day, "YYYY-MM" by month. */
+  date: string
+  sales: string
+  orderNum: number
+}
+
+export interface ShopSales {
+  merId: number
+  type: 'day' | 'month'
+  total: string
+  list: SalesPoint[]
+}
+
+/** The active shop's takings: the last 30 days or the last 12 months, oldest first. */
+export function statisticsSales(type: 'day' | 'month') {
+  return get<ShopSales>('admin/statistics/sales', { type }, { staff: true })
 }

@@ -531,6 +531,63 @@ export interface CanvasPort {
   drawToFile(opts: { width: number; height: number; layers: DrawingLayer[]; quality?: number }): Promise<{ path: string }>
 }
 
+/** A row of a receipt: a label and its value. */
+export interface ReceiptRow {
+  label: string
+  value: string
+}
+
+/** A product line of a receipt. */
+export interface ReceiptItem {
+  name: string
+  /** The SKU, or another short detail. */
+  detail: string
+  num: number
+  /** Money text of the line ("59.00"). */
+  amount: string
+}
+
+/** A receipt to print: a title, rows about the order, its lines, money rows and a closing note. */
+export interface Receipt {
+  title: string
+  head: ReceiptRow[]
+  items: ReceiptItem[]
+  totals: ReceiptRow[]
+  note?: string
+}
+
+/** Printing receipts (web: shown as a printable page over the app). */
+export interface PrintPort {
+  /** Resolves once the receipt is handed to the printer (web: shown); rejects with a user-facing text. */
+  printReceipt(receipt: Receipt): Promise<void>
+}
+
+/** Data of a bar chart: one bar per label. Values are only drawn, never computed with. */
+export interface BarChartData {
+  labels: string[]
+  values: number[]
+}
+
+export interface BarChartOptions {
+  /** Height in px; the chart takes its element's width. */
+  height: number
+  /** Bar colour (a CSS colour). */
+  color: string
+  data: BarChartData
+  /** Name of the value in the chart's legend and tooltip ("销售额"). */
+  valueLabel: string
+}
+
+export interface ChartHandle {
+  setData(data: BarChartData): void
+  destroy(): void
+}
+
+/** Charts drawn into an element of the page (the web build loads its chart library with the first chart). */
+export interface ChartPort {
+  bar(el: MapHost, opts: BarChartOptions): Promise<ChartHandle>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -554,4 +611,6 @@ export interface Platform {
   share: SharePort
   clipboard: ClipboardPort
   mapView: MapViewPort
+  print: PrintPort
+  chart: ChartPort
 }

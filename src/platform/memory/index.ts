@@ -26,6 +26,7 @@ import {
 import { createMemoryMapChooser, createMemoryPayment, type MemoryMapChooser, type MemoryPayment } from './payment'
 import { createMemoryMapView, type MemoryMapViewPort } from './mapView'
 import { createMemoryClipboard, createMemoryShare, type MemoryClipboard, type MemoryShare } from './share'
+import { createMemoryChart, createMemoryPrint, type MemoryChartPort, type MemoryPrint } from './print'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -47,6 +48,7 @@ export type { MemoryLocation, MemoryMapService, MemoryPermission, MemoryPhone, M
 export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './payment'
 export type { MemoryShare, MemoryClipboard } from './share'
 export type { MemoryMapView, MemoryMapViewPort } from './mapView'
+export type { MemoryPrint, MemoryChart, MemoryChartPort } from './print'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -76,6 +78,8 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShare
   clipboard: MemoryClipboard
   mapView: MemoryMapViewPort
+  print: MemoryPrint
+  chart: MemoryChartPort
 }
 
 export interface MemoryPlatformOptions {
@@ -124,6 +128,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     share: createMemoryShare(),
     clipboard: createMemoryClipboard(),
     mapView: createMemoryMapView(),
+    print: createMemoryPrint(),
+    chart: createMemoryChart(),
   }
 }
 

@@ -18,6 +18,8 @@ import { createWebPayment, defaultPaySandboxUrl } from './payment'
 import { createWebMapChooser } from './mapChooser'
 import { createWebClipboard, createWebShare } from './share'
 import { createWebMapView } from './mapView'
+import { createWebPrint } from './print'
+import { createWebChart } from './chart'
 import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY } from '@/config/app'
 import { NETWORK_TIMEOUT } from '@/config/network'
 
@@ -62,6 +64,8 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     share: createWebShare(clipboard),
     clipboard,
     mapView: createWebMapView({ tileUrl: MAP_TILE_URL, location }),
+    print: createWebPrint(),
+    chart: createWebChart(),
     ...opts.overrides,
   }
 }

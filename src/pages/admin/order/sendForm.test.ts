@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { checkSend, type SendDraft } from './sendForm'
+import type { StaffShipment } from '@/api/admin'
+import type { OrderItem } from '@/api/order'
+import { checkSend, piecesLeft, piecesToSend, type SendDraft } from './sendForm'
 
-const draft = (over: Partial<SendDraft>): SendDraft => ({ deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678', deliveryCarrier: '', carrierPhone: '', ...over })
+const draft = (over: Partial<SendDraft>): SendDraft => ({ deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678', deliveryCarrier: '', carrierPhone: '', deliveryMark: '', ...over })
 
 describe('shipping form checks', () => {
   it.each([
@@ -10,6 +12,7 @@ describe('shipping form checks', () => {
     [{ expressNumber: '12345' }, '请输入正确的快递单号'],
     [{ deliveryType: 'merchant' as const, deliveryCarrier: '  ', carrierPhone: '13900000011' }, '请输入配送人员姓名'],
     [{ deliveryType: 'merchant' as const, deliveryCarrier: '王五', carrierPhone: '1390000001' }, '请输入正确的配送人员手机号'],
+    [{ deliveryType: 'noNeed' as const, deliveryMark: '备'.repeat(201) }, '发货备注不能超过200字'],
   ])('%o is refused with %s', (over, error) => {
     expect(checkSend('TV1', draft(over))).toEqual({ error })
   })
@@ -21,5 +24,40 @@ describe('shipping form checks', () => {
     expect(checkSend('TV1', draft({ deliveryType: 'merchant', deliveryCarrier: ' 王五 ', carrierPhone: '13900000011' }))).toEqual({
       form: { orderNo: 'TV1', deliveryType: 'merchant', deliveryCarrier: '王五', carrierPhone: '13900000011' },
     })
+    expect(checkSend('TV1', draft({ deliveryType: 'noNeed', deliveryMark: ' 到店自取 ', expressCode: '' }))).toEqual({
+      form: { orderNo: 'TV1', deliveryType: 'noNeed', deliveryMark: '到店自取' },
+    })
+  })
+})
+
+describe('split shipment', () => {
+  const line = (id: number, payNum: number, refundNum = 0) => ({ id, productName: `商品${id}`, image: '', sku: 'M', payNum, refundNum }) as unknown as OrderItem
+  const shipped = (rows: [number, number][]) => ({ orderInfoList: rows.map(([orderDetailId, num]) => ({ orderDetailId, num })) }) as StaffShipment
+  // Line 1: 3 bought, 1 shipped; line 2: 2 bought, 1 refunded, 1 shipped; line 3: 1 bought.
+  const left = piecesLeft([line(1, 3), line(2, 2, 1), line(3, 1)], [shipped([[1, 1], [2, 1]])])
+
+  it('leaves out refunded and shipped pieces', () => {
+    expect(left.map((l) => l.left)).toEqual([2, 0, 1])
+    expect(piecesToSend(left)).toBe(3)
+  })
+
+  it.each([
+    [{}, '请选择要发货的商品'],
+    [{ 1: 0 }, '请选择要发货的商品'],
+    [{ 1: 3 }, '商品1最多还能发2件'],
+    [{ 2: 1 }, '商品2最多还能发0件'],
+    [{ 1: 1.5 }, '发货数量必须大于0'],
+  ])('refuses the choice %o with %s', (picks, error) => {
+    expect(checkSend('TV1', draft({}), { on: true, picks }, left)).toEqual({ error })
+  })
+
+  it('sends the chosen pieces only, and counts them', () => {
+    const picks = { 1: 2, 3: 0 }
+    expect(checkSend('TV1', draft({}), { on: true, picks }, left)).toEqual({
+      form: { orderNo: 'TV1', deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678', isSplit: true, detailList: [{ orderDetailId: 1, num: 2 }] },
+    })
+    expect(piecesToSend(left, { on: true, picks })).toBe(2)
+    // Switched off, the parcel holds every piece left.
+    expect(checkSend('TV1', draft({}), { on: false, picks }, left)).toEqual({ form: { orderNo: 'TV1', deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678' } })
   })
 })

@@ -5,4 +5,9 @@ export interface StaffEntry {
   icon: string
 }
 
-export const STAFF_ENTRIES: readonly StaffEntry[] = [{ name: '订单管理', url: '/pages/admin/order/index', icon: 'orders-o' }]
+export const STAFF_ENTRIES: readonly StaffEntry[] = [
+  { name: '订单管理', url: '/pages/admin/order/index', icon: 'orders-o' },
+  { name: '商品管理', url: '/pages/admin/goods/index', icon: 'goods-collect-o' },
+  { name: '发货记录', url: '/pages/admin/logistics/detail', icon: 'logistics' },
+  { name: '销售额统计', url: '/pages/admin/statistics/index', icon: 'chart-trending-o' },
+]

@@ -22,7 +22,8 @@ describe('staff workbench', () => {
     const sales = page.locator('[data-test="sales"]')
     await expect.poll(() => page.locator('[data-test="shop-name"]').textContent()).toBe('潮流服饰旗舰店')
     await expect.poll(() => sales.textContent()).toBe('12860.50')
-    await expect.poll(() => page.locator('[data-test="product-出售中"] .cell__value').textContent()).toBe('48')
+    // Shop 1's catalogue products on sale (the counts follow the shop's goods).
+    await expect.poll(() => page.locator('[data-test="product-出售中"] .cell__value').textContent()).toBe('23')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/work.png` })
 
     await page.locator('[data-test="switch-shop"]').click()

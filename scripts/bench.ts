@@ -1,129 +1,142 @@
-// Performance benchmark: builds the app, serves it with the stand-in, runs Lighthouse (mobile, simulated
-// throttling) in Debian's Chromium on the home page and a product page, and prints the figures and what
-// the first screen loads. Usage: npm run bench [-- --no-build] [-- --runs 3] [-- --dist <dir>]
-// [-- --reports] (keeps every full Lighthouse report in bench-results/)
+// Performance benchmark: builds the app, serves it with the stand-in and measures, in Debian's Chromium,
+// - the first screen of every main page under Lighthouse (mobile, simulated throttling), held to the budgets;
+// - page changes at phone size with the CPU slowed 4× (tap to the next page drawn);
+// - the home feed scrolled through 1000 products (JS heap, DOM nodes, pictures, longest task).
+// Usage: npm run bench [-- --no-build] [-- --runs 3] [-- --dist <dir>] [-- --only pages,changes,feed]
+// [-- --page <name>] (pages whose name contains it) [-- --reports] (keeps every Lighthouse report in bench-results/)
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
+import { loadavg } from 'node:os'
 import { startStandin } from '../server/src/standin.ts'
-import { chromiumPath } from '../tests/e2e/chromium.ts'
+import { CHANGE_TARGET_MS, measureChanges, type ChangeFigures } from './bench/changes.ts'
+import { DEMO_PHONE } from './bench/demo.ts'
+import { measureFeed, type FeedPoint } from './bench/feed.ts'
+import { TARGETS, median, startLighthouse, type Figures } from './bench/lighthouse.ts'
+import { PAGES, StandinClient, sessionStorage } from './bench/pages.ts'
 
-const TARGETS = { lcpMs: 1800, cls: 0.02, score: 95, scriptKiB: 120 }
+type PageRow = Omit<Figures, 'scripts' | 'lcpElement'> & { name: string; runs: number; lcpElement: string; scripts: Figures['scripts'] }
 
-const PAGES = [
-  { name: 'home', path: '/' },
-  { name: 'product', path: '/pages/goods/goods_details/index?id=1&mt=0' },
-]
-
-interface NetworkRow {
-  url: string
-  resourceType?: string
-  transferSize?: number
+function arg(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name)
+  return i >= 0 ? args[i + 1] : undefined
 }
 
-interface Figures {
-  score: number
-  lcpMs: number
-  tbtMs: number
-  cls: number
-  totalKiB: number
-  scriptKiB: number
-  scripts: { file: string; kib: number }[]
-}
+const pad = (s: string | number, n: number) => String(s).padEnd(n)
+const padL = (s: string | number, n: number) => String(s).padStart(n)
 
-const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
-
-async function measure(url: string, port: number, saveAs?: string): Promise<Figures> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, {
-    extends: 'lighthouse:default',
-    settings: { formFactor: 'mobile', throttlingMethod: 'simulate', screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 3, disabled: false } },
-  })
-  if (!result) throw new Error('lighthouse gave no result')
-  const lhr = result.lhr
-  if (saveAs) writeFileSync(saveAs, JSON.stringify(lhr))
-  const audit = (id: string) => lhr.audits[id]
-  const rows = ((audit('network-requests').details as { items?: NetworkRow[] } | undefined)?.items ?? []).filter(
-    (r) => r.url.startsWith(url.split('/').slice(0, 3).join('/')),
-  )
-  const scripts = rows.filter((r) => r.resourceType === 'Script')
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    lcpMs: Math.round(audit('largest-contentful-paint').numericValue ?? 0),
-    tbtMs: Math.round(audit('total-blocking-time').numericValue ?? 0),
-    cls: Math.round((audit('cumulative-layout-shift').numericValue ?? 0) * 1000) / 1000,
-    totalKiB: kib(audit('total-byte-weight').numericValue ?? 0),
-    scriptKiB: kib(scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0)),
-    scripts: scripts.map((r) => ({ file: new URL(r.url).pathname, kib: kib(r.transferSize ?? 0) })),
+function printPages(rows: PageRow[]): void {
+  const miss = (b: boolean) => (b ? ' ' : '✗')
+  console.log(`\nFirst screens (median of ${rows[0]?.runs ?? 0}; budget: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcpMs} ms, CLS ≤ ${TARGETS.cls}, script ≤ ${TARGETS.scriptKiB} KiB; ✗ misses)`)
+  console.log(`  ${pad('page', 16)} ${padL('score', 6)}   ${padL('LCP ms', 7)}   ${padL('CLS', 6)}   ${padL('TBT ms', 6)}  ${padL('script KiB', 10)}   ${padL('total KiB', 9)}`)
+  for (const r of rows) {
+    console.log(
+      `  ${pad(r.name, 16)} ${padL(r.score, 6)} ${miss(r.score >= TARGETS.score)} ${padL(r.lcpMs, 7)} ${miss(r.lcpMs <= TARGETS.lcpMs)} ${padL(r.cls, 6)} ${miss(r.cls <= TARGETS.cls)} ${padL(r.tbtMs, 6)}  ${padL(r.scriptKiB, 10)} ${miss(r.scriptKiB <= TARGETS.scriptKiB)} ${padL(r.totalKiB, 9)}`,
+    )
+  }
+  console.log('\n  Largest paint and scripts of each first screen:')
+  for (const r of rows) {
+    console.log(`  ${r.name}: LCP ${r.lcpElement || '?'}`)
+    console.log(`    ${r.scripts.map((s) => `${s.file.replace('/assets/', '')} ${s.kib}`).join(', ')}`)
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+function printChanges(rows: ChangeFigures[]): void {
+  console.log(`\nPage changes (Chromium 390×844, CPU 4× slower; tap to the next page drawn, median; target < ${CHANGE_TARGET_MS} ms once the code is in)`)
+  console.log(`  ${pad('change', 44)} ${padL('first visit', 11)}  ${padL('code loaded', 11)}`)
+  for (const r of rows) {
+    console.log(`  ${pad(r.name, 44)} ${padL(r.firstMs === null ? '–' : `${r.firstMs} ms`, 11)}  ${padL(`${r.againMs} ms`, 11)} ${r.againMs < CHANGE_TARGET_MS ? ' ' : '✗'}`)
+  }
+}
+
+function printFeed(points: FeedPoint[]): void {
+  console.log('\nLong home feed (Chromium 390×844; heap after a garbage collection)')
+  console.log(`  ${pad('products', 9)} ${padL('JS heap MiB', 11)} ${padL('DOM nodes', 10)} ${padL('pictures', 9)} ${padL('longest task ms', 16)} ${padL('last page ms', 13)}`)
+  for (const p of points) console.log(`  ${pad(p.products, 9)} ${padL(p.heapMiB, 11)} ${padL(p.domNodes, 10)} ${padL(p.images, 9)} ${padL(p.longestTaskMs, 16)} ${padL(p.pageMs, 13)}`)
+  if (points.length === 2) {
+    const ratio = points[1].heapMiB / points[0].heapMiB
+    console.log(`  heap at ${points[1].products} / at ${points[0].products}: ${ratio.toFixed(2)} ${ratio <= 2 ? '(within 2×)' : '✗ (over 2×)'}`)
+  }
 }
 
 async function main() {
   const args = process.argv.slice(2)
-  const distArg = args.indexOf('--dist')
-  const distDir = distArg >= 0 && args[distArg + 1] ? args[distArg + 1] : 'dist'
+  const distDir = arg(args, '--dist') ?? 'dist'
   if (!args.includes('--no-build')) {
     execSync(distDir === 'dist' ? 'npm run build' : `npx vite build --emptyOutDir --outDir ${JSON.stringify(distDir)}`, { stdio: 'inherit' })
   }
-  const runsArg = args.indexOf('--runs')
-  const runs = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3
-
+  const runs = Math.max(1, Number(arg(args, '--runs')) || 3)
+  const only = new Set((arg(args, '--only') ?? 'pages,changes,feed').split(','))
+  const pageFilter = arg(args, '--page')
   const keepReports = args.includes('--reports')
   mkdirSync('bench-results', { recursive: true })
+  const load = loadavg().map((l) => l.toFixed(2)).join(' ')
+
   const server = await startStandin({ port: 0, host: '127.0.0.1', mode: 'test', socketPort: 0, distDir })
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
-  const report: Record<string, Figures & { runs: number }> = {}
+  const s = new StandinClient(server.url)
+  const report: { load: string; pages?: PageRow[]; changes?: ChangeFigures[]; feed?: FeedPoint[] } = { load }
   try {
-    for (const p of PAGES) {
-      const all: Figures[] = []
-      for (let i = 0; i < runs; i++) {
-        all.push(await measure(server.url + p.path, chrome.port, keepReports ? `bench-results/${p.name}-${i + 1}.lhr.json` : undefined))
-      }
-      const pick = (k: keyof Omit<Figures, 'scripts'>) => median(all.map((f) => f[k] as number))
-      report[p.name] = {
-        runs,
-        score: pick('score'),
-        lcpMs: pick('lcpMs'),
-        tbtMs: pick('tbtMs'),
-        cls: pick('cls'),
-        totalKiB: pick('totalKiB'),
-        scriptKiB: pick('scriptKiB'),
-        scripts: all[0].scripts,
-      }
+    await s.openStores()
+    const tokens = new Map<string, string>()
+    const tokenOf = async (phone?: string) => {
+      if (!phone) return ''
+      if (!tokens.has(phone)) tokens.set(phone, await s.signIn(phone))
+      return tokens.get(phone)!
     }
+
+    if (only.has('pages')) {
+      const lh = await startLighthouse(server.url)
+      const rows: PageRow[] = []
+      try {
+        for (const p of PAGES.filter((p) => !pageFilter || p.name.includes(pageFilter))) {
+          const token = await tokenOf(p.phone)
+          const all: Figures[] = []
+          for (let i = 0; i < runs; i++) {
+            const path = typeof p.path === 'string' ? p.path : await p.path(s, token)
+            const file = keepReports ? `bench-results/${p.name.replace(/\W+/g, '-')}-${i + 1}.lhr.json` : undefined
+            all.push(await lh.measure(server.url + path, sessionStorage(token), file))
+          }
+          const pick = (k: 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'totalKiB' | 'scriptKiB') => median(all.map((f) => f[k]))
+          const lcpMs = pick('lcpMs')
+          rows.push({
+            name: p.name,
+            runs,
+            score: pick('score'),
+            lcpMs,
+            tbtMs: pick('tbtMs'),
+            cls: pick('cls'),
+            totalKiB: pick('totalKiB'),
+            scriptKiB: pick('scriptKiB'),
+            lcpElement: (all.find((f) => f.lcpMs === lcpMs) ?? all[0]).lcpElement,
+            scripts: all[0].scripts,
+          })
+          console.log(`  measured ${p.name}`)
+        }
+      } finally {
+        await lh.close()
+      }
+      report.pages = rows
+    }
+
+    if (only.has('changes')) {
+      const token = await tokenOf(DEMO_PHONE.cart)
+      const all: ChangeFigures[][] = []
+      for (let i = 0; i < runs; i++) all.push(await measureChanges(server.url, token))
+      report.changes = all[0].map((r, i) => ({
+        name: r.name,
+        firstMs: r.firstMs === null ? null : median(all.map((a) => a[i].firstMs ?? 0)),
+        againMs: median(all.map((a) => a[i].againMs)),
+      }))
+    }
+
+    if (only.has('feed')) report.feed = await measureFeed(server.url)
   } finally {
-    await chrome.kill()
     await server.close()
   }
 
-  for (const [name, f] of Object.entries(report)) {
-    const ok = (b: boolean) => (b ? 'ok' : 'OVER')
-    console.log(`\n${name} (median of ${f.runs})`)
-    console.log(`  performance score ${f.score}   ${ok(f.score >= TARGETS.score)}`)
-    console.log(`  LCP ${f.lcpMs} ms   ${ok(f.lcpMs <= TARGETS.lcpMs)}`)
-    console.log(`  TBT ${f.tbtMs} ms`)
-    console.log(`  CLS ${f.cls}   ${ok(f.cls <= TARGETS.cls)}`)
-    console.log(`  total transfer ${f.totalKiB} KiB`)
-    console.log(`  script transfer ${f.scriptKiB} KiB   ${ok(f.scriptKiB <= TARGETS.scriptKiB)}`)
-    console.log('  scripts of the first screen:')
-    for (const s of f.scripts) console.log(`    ${s.kib.toString().padStart(6)} KiB  ${s.file}`)
-  }
+  console.log(`\nLoad average when the run began: ${load} (1, 5, 15 min)`)
+  if (report.pages) printPages(report.pages)
+  if (report.changes) printChanges(report.changes)
+  if (report.feed) printFeed(report.feed)
   writeFileSync('bench-results/latest.json', JSON.stringify(report, null, 2))
 }
 

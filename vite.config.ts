@@ -8,6 +8,7 @@ import { firstScreenChunk } from './build/firstScreen.ts'
 import bundleReport from './build/bundleReport.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import routePreload from './build/routePreload.ts'
+import firstCalls from './build/firstCalls.ts'
 import inlineEntryCss from './build/inlineCss.ts'
 import precompress from './build/precompress.ts'
 
@@ -24,6 +25,8 @@ export default defineConfig({
       { paths: /^\/(index\.html|pages\/index\/index)?$/, page: /\/src\/pages\/index\/index\.vue$/, chunks: ['diy-first'] },
       { paths: /^\/pages\/goods\/goods_details\/index$/, page: /\/src\/pages\/goods\/goods_details\/index\.vue$/ },
     ]),
+    // Their first API calls too, from the document itself.
+    firstCalls(),
     inlineEntryCss(),
     precompress(),
     bundleReport(process.env.TAVIMO_BUNDLE_REPORT),

@@ -2,6 +2,7 @@
 import { NETWORK_TIMEOUT } from '@/config/network'
 import { HTTP_FAILED_TEXT, HTTP_TIMEOUT_TEXT } from '../errors'
 import type { DownloadRequest, DownloadResult, HttpPort, HttpRequest, HttpResponse } from '../types'
+import { takeFirstCall } from './firstCalls'
 
 const failure = (timedOut: boolean) => new Error(timedOut ? HTTP_TIMEOUT_TEXT : HTTP_FAILED_TEXT)
 
@@ -14,6 +15,11 @@ function deadline(ms: number) {
     ctrl.abort()
   }, ms)
   return { signal: ctrl.signal, timedOut: () => fired, clear: () => clearTimeout(timer) }
+}
+
+/** Rejects once `signal` aborts (the time-out), for a call that was not sent with it. */
+function abortOf(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }))
 }
 
 function headerRecord(h: Headers): Record<string, string> {
@@ -59,7 +65,10 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
   try {
     const header = { ...(req.header ?? {}) }
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : encodeBody(req.body, header)
-    const res = await fetch(req.url, { method: req.method, headers: header, body, signal: limit.signal })
+    const send = () => fetch(req.url, { method: req.method, headers: header, body, signal: limit.signal })
+    // The document may have sent this very call already; if that failed on the way, it goes out again now.
+    const early = typeof window === 'undefined' ? undefined : takeFirstCall(window, { url: req.url, method: req.method, header })
+    const res = early ? await Promise.race([early.catch(send), abortOf(limit.signal)]) : await send()
     const resHeader = headerRecord(res.headers)
     const text = req.method === 'HEAD' ? '' : await res.text()
     return { statusCode: res.status, data: parseBody(text, resHeader['content-type'] ?? ''), header: resHeader }

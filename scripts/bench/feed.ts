@@ -92,7 +92,7 @@ export async function measureFeed(url: string): Promise<FeedPoint[]> {
   }
 }
 
-/** Products the home feed holds (drawn or released). */
+/** Products the home feed holds (a card far off keeps its empty box). */
 function feedLength(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('[data-route="pages/index/index"] [data-feed-index]').length || document.querySelectorAll('[data-route="pages/index/index"] .home-feed__card').length)
+  return page.locator('[data-route="pages/index/index"] .home-feed__card').count()
 }

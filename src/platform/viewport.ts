@@ -68,6 +68,45 @@ export function watchVisible(el: Element, onVisible: () => void, opts?: WatchOpt
   return watcher(el, onVisible, opts)
 }
 
+/** Calls `onChange(true)` whenever `el` comes within the margin of the view, `onChange(false)` whenever it leaves it. */
+export type NearWatcher = (el: Element, onChange: (near: boolean) => void, opts?: WatchOptions) => () => void
+
+function browserNearWatcher(): NearWatcher {
+  const observers = new Map<Element | null, Map<string, IntersectionObserver>>()
+  const callbacks = new WeakMap<Element, (near: boolean) => void>()
+  return (el, onChange, opts) => {
+    if (typeof IntersectionObserver === 'undefined') {
+      onChange(true)
+      return () => {}
+    }
+    const root = opts?.inScroller ? scrollParent(el) : null
+    const margin = opts?.rootMargin ?? '0px'
+    const byMargin = observers.get(root) ?? new Map<string, IntersectionObserver>()
+    observers.set(root, byMargin)
+    let o = byMargin.get(margin)
+    if (!o) {
+      o = new IntersectionObserver((entries) => {
+        for (const e of entries) callbacks.get(e.target)?.(e.isIntersecting)
+      }, { root, rootMargin: margin })
+      byMargin.set(margin, o)
+    }
+    const observer = o
+    callbacks.set(el, onChange)
+    observer.observe(el)
+    return () => {
+      callbacks.delete(el)
+      observer.unobserve(el)
+    }
+  }
+}
+
+let nearWatcher: NearWatcher | null = null
+
+export function watchNear(el: Element, onChange: (near: boolean) => void, opts?: WatchOptions): () => void {
+  nearWatcher ??= browserNearWatcher()
+  return nearWatcher(el, onChange, opts)
+}
+
 /** Calls `fn` once the browser has drawn the next frame (at once where it draws none). */
 export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -83,6 +122,10 @@ export interface MemoryViewport {
   readonly watched: readonly Element[]
   /** Brings `el` (or every watched element) into view. */
   reveal(el?: Element): void
+  /** Elements watched for nearness, with whether they are near now. */
+  readonly near: ReadonlyMap<Element, boolean>
+  /** Moves `el` near the view or away from it. */
+  setNear(el: Element, near: boolean): void
 }
 
 /** Replaces the browser watcher with a scripted one (tests); `resetViewport()` puts the browser one back. */
@@ -92,7 +135,25 @@ export function useMemoryViewport(): MemoryViewport {
     pending.set(el, onVisible)
     return () => void pending.delete(el)
   }
+  const nearOnes = new Map<Element, boolean>()
+  const nearCallbacks = new Map<Element, (near: boolean) => void>()
+  // Watched elements start near, as a browser reports what is on screen at once.
+  nearWatcher = (el, onChange) => {
+    nearCallbacks.set(el, onChange)
+    nearOnes.set(el, true)
+    onChange(true)
+    return () => {
+      nearCallbacks.delete(el)
+      nearOnes.delete(el)
+    }
+  }
   return {
+    near: nearOnes,
+    setNear(el, near) {
+      if (!nearCallbacks.has(el)) return
+      nearOnes.set(el, near)
+      nearCallbacks.get(el)?.(near)
+    },
     get watched() {
       return [...pending.keys()]
     },
@@ -108,4 +169,5 @@ export function useMemoryViewport(): MemoryViewport {
 
 export function resetViewport(): void {
   watcher = null
+  nearWatcher = null
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import type { MemoryHttp } from '@/platform/memory'
+import { resetViewport, useMemoryViewport } from '@/platform/viewport'
 import HomeTab2 from './homeTab2.vue'
 import { cardMinHeight, feedStyles } from './feedCard'
 
@@ -28,6 +29,47 @@ describe('homeTab2', () => {
     mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { merId: 3 } })
     await flushPromises()
     expect(http().requests[0].url).toContain('/merchant/product/list?page=1&limit=10&merId=3')
+  })
+})
+
+describe('a long feed', () => {
+  afterEach(() => resetViewport())
+
+  it('a card far off keeps its box at its height without content or picture; near again it draws; the columns keep their order', async () => {
+    const viewport = useMemoryViewport()
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(321)
+    http().handle(() => ({ data: { code: 200, data: { list: rows(1, 6) } } }))
+    const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' } } })
+    await flushPromises()
+    const cards = () => w.findAll('.home-feed__card')
+    const names = () => w.findAll('.home-feed__col').map((c) => c.findAll('.home-feed__card').map((e) => e.find('.home-feed__name').exists() ? e.find('.home-feed__name').text() : '·'))
+    expect(names()).toEqual([['p1', 'p3', 'p5'], ['p2', 'p4', 'p6']])
+
+    viewport.setNear(cards()[0].element, false)
+    // Document order: the left column, then the right one.
+    viewport.setNear(cards()[3].element, false)
+    await flushPromises()
+    expect(names()).toEqual([['·', 'p3', 'p5'], ['·', 'p4', 'p6']])
+    expect((cards()[0].element as HTMLElement).style.height).toBe('321px')
+    expect(cards()[0].find('img, .easy-loadimage').exists()).toBe(false)
+    // Still a card: a tap opens its product.
+    await cards()[0].trigger('click')
+    expect(w.emitted('detail')?.[0]?.[0]).toMatchObject({ id: 1 })
+
+    viewport.setNear(cards()[0].element, true)
+    await flushPromises()
+    expect(names()).toEqual([['p1', 'p3', 'p5'], ['·', 'p4', 'p6']])
+    expect((cards()[0].element as HTMLElement).style.height).toBe('')
+  })
+
+  it('a hidden page (nothing drawn) releases nothing', async () => {
+    const viewport = useMemoryViewport()
+    http().handle(() => ({ data: { code: 200, data: { list: rows(1, 2) } } }))
+    const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' } } })
+    await flushPromises()
+    for (const c of w.findAll('.home-feed__card')) viewport.setNear(c.element, false)
+    await flushPromises()
+    expect(w.findAll('.home-feed__name').map((n) => n.text())).toEqual(['p1', 'p2'])
   })
 })
 

@@ -7,19 +7,15 @@ import { createWebSocketPort } from './socket'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebAuth, defaultSandboxUrl } from './auth'
 import { createWebMedia } from './media'
-import { createWebCamera } from './camera'
-import { createWebCanvas } from './canvas'
 import { createWebLocation, createWebPermission, createWebPhone } from './location'
 import { createHttpMapService } from '../mapService'
 import { createWebRuntime } from './runtime'
-import { createWebPayment, defaultPaySandboxUrl } from './payment'
-import { createWebMapChooser } from './mapChooser'
 import { createWebClipboard, createWebShare } from './share'
 import { createWebMapView } from './mapView'
 import { createWebPrint } from './print'
 import { createWebChart } from './chart'
+import { HTTP_FAILED_TEXT } from '../errors'
 import { HTTP_REQUEST_URL, MAP_TILE_URL, MAPKEY } from '@/config/app'
 import { NETWORK_TIMEOUT } from '@/config/network'
 
@@ -34,6 +30,23 @@ export interface WebPlatformOptions {
 const AUTH_SANDBOX = (import.meta.env.TAVIMO_AUTH_SANDBOX as string | undefined) ?? ''
 /** "off" never looks for the stand-in's sandbox payment provider (a deployment against a real shop server). */
 const PAY_SANDBOX = (import.meta.env.TAVIMO_PAY_SANDBOX as string | undefined) ?? ''
+
+/**
+ * A port whose code loads the first time it is used (sign-in, payment, camera, drawing, the map chooser:
+ * none of them is needed to draw a first screen). Every method of such a port answers a promise; a port whose code
+ * cannot be fetched fails like a call without network.
+ */
+function lazyPort<T extends object>(load: () => Promise<T>, methods: readonly (keyof T)[]): T {
+  let port: Promise<T> | null = null
+  const ready = () =>
+    (port ??= load().catch(() => {
+      port = null
+      throw new Error(HTTP_FAILED_TEXT)
+    }))
+  const out = {} as Record<keyof T, unknown>
+  for (const m of methods) out[m] = (...args: unknown[]) => ready().then((p) => (p[m] as (...a: unknown[]) => unknown)(...args))
+  return out as T
+}
 
 export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   const ui = opts.overrides?.ui ?? createWebUi()
@@ -50,17 +63,23 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     splash: { close: () => {} },
     ui,
     history: createWebHistory(opts.base ?? import.meta.env.BASE_URL ?? '/'),
-    auth: createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : defaultSandboxUrl() }),
+    auth: lazyPort(
+      () => import('./auth').then((m) => m.createWebAuth({ ui, sandboxUrl: AUTH_SANDBOX === 'off' ? undefined : m.defaultSandboxUrl() })),
+      ['providers', 'wechatLogin', 'appleLogin'],
+    ),
     media: createWebMedia(),
-    camera: createWebCamera(),
-    canvas: createWebCanvas(),
+    camera: lazyPort(() => import('./camera').then((m) => m.createWebCamera()), ['open']),
+    canvas: lazyPort(() => import('./canvas').then((m) => m.createWebCanvas()), ['drawToFile']),
     location,
     mapService,
     permission: createWebPermission(),
     phone: createWebPhone(),
     runtime: createWebRuntime(),
-    payment: createWebPayment({ sandboxUrl: PAY_SANDBOX === 'off' ? undefined : defaultPaySandboxUrl() }),
-    mapChooser: createWebMapChooser(mapService),
+    payment: lazyPort(
+      () => import('./payment').then((m) => m.createWebPayment({ sandboxUrl: PAY_SANDBOX === 'off' ? undefined : m.defaultPaySandboxUrl() })),
+      ['requestPayment'],
+    ),
+    mapChooser: lazyPort(() => import('./mapChooser').then((m) => m.createWebMapChooser(mapService)), ['chooseLocation', 'openLocation']),
     share: createWebShare(clipboard),
     clipboard,
     mapView: createWebMapView({ tileUrl: MAP_TILE_URL, location }),

@@ -8,6 +8,7 @@ import { apiUrl } from '@/utils/request'
 import { useAppStore } from '@/store'
 import { STORAGE_KEYS } from '@/store/modules/app'
 import { parseHomeLaunch } from '@/pages/index/launchQuery'
+import { blockList, heroPicture } from '@/pages/index/designedPage'
 import { readDetailQuery } from '@/pages/goods/goods_details/detailQuery'
 import { parseUrl } from '@/platform/router/url'
 import { ProductMarketingTypeEnum } from '@/utils/enums'
@@ -114,17 +115,28 @@ describe('the document starter', () => {
     expect([TOKEN_STORAGE_KEY, TOKEN_HEADER]).toEqual([STORAGE_KEYS.token, TOKENNAME])
   })
 
+  const PRODUCT = '/pages/goods/goods_details/index?id=1&mt=0'
   const detail = (productInfo: unknown, code = 200) => () => ({ code, data: { productInfo } })
+  const slides = (...img: unknown[]) => ({ name: 'swiperBg', swiperConfig: { list: img.map((i) => ({ img: i })) } })
+  const design = (value: unknown) => (url: string) => (url.includes('/diy/page/') ? { code: 200, data: { id: 1, value } } : { code: 200, data: null })
   it.each([
-    ['the first slider picture', detail({ sliderImage: '["/uploads/a.png","/uploads/b.png"]', image: '/uploads/i.png' }), '/uploads/a.png'],
-    ['past a video', detail({ sliderImage: ['/uploads/v.MP4', 'https://cdn.example.com/p.jpg'] }), 'https://cdn.example.com/p.jpg'],
-    ['the main picture without a slider', detail({ sliderImage: 'not json', image: '/uploads/i.png' }), '/uploads/i.png'],
-    ['no address of another kind', detail({ sliderImage: ['javascript:alert(1)'] }), null],
-    ['no protocol-relative address', detail({ sliderImage: ['//evil.example/x.png'] }), null],
-    ['nothing for a failed answer', detail({ sliderImage: ['/uploads/a.png'] }, 500), null],
-  ])('the product\'s picture is preloaded once the detail is in: %s', async (_what, answer, href) => {
-    const w = fakeWindow('/pages/goods/goods_details/index?id=1&mt=0', '', answer)
+    ['the first slider picture', PRODUCT, detail({ sliderImage: '["/uploads/a.png","/uploads/b.png"]', image: '/uploads/i.png' }), '/uploads/a.png'],
+    ['past a video', PRODUCT, detail({ sliderImage: ['/uploads/v.MP4', 'https://cdn.example.com/p.jpg'] }), 'https://cdn.example.com/p.jpg'],
+    ['the main picture without a slider', PRODUCT, detail({ sliderImage: 'not json', image: '/uploads/i.png' }), '/uploads/i.png'],
+    ['no address of another kind', PRODUCT, detail({ sliderImage: ['javascript:alert(1)'] }), null],
+    ['no protocol-relative address', PRODUCT, detail({ sliderImage: ['//evil.example/x.png'] }), null],
+    ['nothing for a failed answer', PRODUCT, detail({ sliderImage: ['/uploads/a.png'] }, 500), null],
+    ['home: the first good slide of a slide show in the first three blocks', '/', design([{ name: 'headerSerch' }, slides('bad pic', '/uploads/s1.png', '/uploads/s2.png')]), '/uploads/s1.png'],
+    ['home: numbered design members in order', '/', design({ 1: slides('/uploads/b.png'), 0: slides('/uploads/a.png') }), '/uploads/a.png'],
+    ['home: none below the first three blocks', '/', design([{ name: 'a' }, { name: 'b' }, { name: 'c' }, slides('/uploads/s.png')]), null],
+  ])('the first screen\'s largest picture is preloaded once its answer is in: %s', async (_what, address, answer, href) => {
+    const w = fakeWindow(address, '', answer)
     firstCallsStarter(CFG, w as unknown as Window)
+    if (address === '/') {
+      // The home page's own choice of that picture agrees.
+      const value = (answer(apiUrl('diy/page/0')) as { data: { value: unknown } }).data.value
+      expect(heroPicture(blockList({ value } as never), 3)).toBe(href)
+    }
     await vi.waitFor(async () => {
       await new Promise((r) => setTimeout(r, 5))
       expect(w.links.map((l) => l.href)).toEqual(href ? [href] : [])

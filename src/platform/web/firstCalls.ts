@@ -1,6 +1,6 @@
 // First calls sent by the document: the built index.html starts the calls of the page it opens on (home: design,
-// index data, topics; product page: detail and reviews) before the entry script has loaded, and the product page's
-// first picture as soon as its detail is in. The HTTP port answers the app's own identical call (same method,
+// index data, topics; product page: detail and reviews) before the entry script has loaded, and the first screen's
+// largest picture as soon as the answer naming it is in. The HTTP port answers the app's own identical call (same method,
 // address and headers) with that answer, once; anything else goes to the network as usual.
 
 /** What the build hands the starter. */
@@ -106,13 +106,19 @@ export function firstCallsStarter(cfg: StarterConfig, w: Window): void {
     })
     for (const c of calls) c.answer.catch(() => {})
     ;(w as unknown as Record<string, FirstCalls>)[cfg.key] = { at: w.performance.now(), calls }
-    if (!detail) return
-    // The product's first picture (the video's poster when the slider opens with a video) is the largest paint.
-    calls[0].answer
-      .then((r) => (r.ok ? r.clone().json() : null))
-      .then((body) => {
-        const info = body && body.code === 200 && body.data ? body.data.productInfo : null
-        if (!info) return
+    // The first screen's largest picture, fetched as soon as the answer that names it is in: the product's first
+    // picture (the video's poster when the slider opens with a video), or the first slide of a slide show among the
+    // home design's first three blocks.
+    /** The app's own pictures or web addresses, without characters that could leave an address; else null. */
+    const safe = (v: unknown): string | null => {
+      const pic = typeof v === 'string' ? v.trim() : ''
+      // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+      return pic && !/[\s"'()<>\\`\u0000-\u001f\u007f]/.test(pic) && /^(https?:\/\/[^/?#]|\/(?!\/))/i.test(pic) ? pic : null
+    }
+    const picture = (data: Record<string, unknown>): string | null => {
+      if (detail) {
+        const info = data.productInfo as Record<string, unknown> | undefined
+        if (!info) return null
         let list: unknown = info.sliderImage
         if (typeof list === 'string') {
           try {
@@ -123,9 +129,27 @@ export function firstCallsStarter(cfg: StarterConfig, w: Window): void {
         }
         const pics = (Array.isArray(list) ? list : []).filter((u: unknown) => typeof u === 'string' && u.trim() !== '') as string[]
         if (pics.length && /\.(mp4|m2v|mkv|rmvb|wmv|avi|flv|mov|m4v)$/i.test(pics[0])) pics.shift()
-        const pic = pics.length ? pics[0] : typeof info.image === 'string' ? info.image : ''
-        // Only the app's own pictures or web addresses; anything else is left to the page.
-        if (!/^(https?:\/\/[^/?#]|\/(?!\/))/i.test(pic)) return
+        return safe(pics.length ? pics[0] : info.image)
+      }
+      const value = data.value
+      const all = Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : []
+      const blocks = all.filter((b) => b && typeof b === 'object' && typeof b.name === 'string').slice(0, 3)
+      for (const b of blocks) {
+        if (b.name !== 'swiperBg') continue
+        const cfg = b.swiperConfig
+        const slides = Array.isArray(cfg) ? cfg : cfg && Array.isArray(cfg.list) ? cfg.list : []
+        for (const sl of slides) {
+          const img = safe(sl?.img)
+          if (img) return img
+        }
+      }
+      return null
+    }
+    calls[0].answer
+      .then((r) => (r.ok ? r.clone().json() : null))
+      .then((body) => {
+        const pic = body && body.code === 200 && body.data && typeof body.data === 'object' ? picture(body.data) : null
+        if (!pic) return
         const link = w.document.createElement('link')
         link.rel = 'preload'
         link.as = 'image'

@@ -87,6 +87,33 @@ describe('staff shipping', () => {
   })
 })
 
+describe('staff order detail', () => {
+  it("keeps the shop's remark on an order and prints its receipt as a printable page", async () => {
+    const { page, context } = await openWorkbench()
+    await page.locator('[data-test="entry-订单管理"]').click()
+    await page.locator('[data-test="order-search"]').fill(STAFF_ORDER_NOS.shop1Own)
+    await page.locator('[data-test="order-search"]').press('Enter')
+    await page.locator('[data-test="staff-order"]').first().click()
+
+    const remark = page.locator('[data-test="remark"]')
+    await expect.poll(() => remark.textContent()).toContain('订单未备注，点击添加备注信息')
+    await remark.click()
+    await page.locator('[data-test="remark-text"]').fill('周六上午送，先电话联系')
+    await page.locator('[data-test="remark-save"]').click()
+    await expect.poll(() => remark.textContent()).toContain('周六上午送，先电话联系')
+
+    await page.locator('[data-test="print"]').click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    const receipt = page.getByRole('dialog', { name: 'Tavimo自营旗舰店' })
+    await expect.poll(() => receipt.textContent()).toContain(STAFF_ORDER_NOS.shop1Own)
+    expect(await receipt.textContent()).toContain('周六上午送，先电话联系')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/receipt.png` })
+    await receipt.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => receipt.count()).toBe(0)
+    await context.close()
+  })
+})
+
 describe('staff goods', () => {
   it("changes a SKU's price and stock and adds stock, bad values refused with their message", async () => {
     const { page, context } = await openWorkbench()

@@ -20,7 +20,9 @@ beforeEach(async () => {
 })
 
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/service-${name}.png` })
+  if (!SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/service-${name}.png` })
 }
 
 async function open(path: string, phone: string = DEMO_PHONE.balance): Promise<{ page: Page; context: BrowserContext; token: string }> {
@@ -109,7 +111,18 @@ describe('customer-service chat', () => {
     await context.close()
   })
 
-  it('opens from a product, an order and an after-sales record with the source of the conversation', async () => {
+  it('a chat without messages greets the user; a failed first read offers to read it again', async () => {
+    await h.control('fault', { path: 'assistant/message/list', code: 500, message: '服务器繁忙', times: 1 })
+    const { page, context } = await open(`${CHAT}?id=0&type=0`, DEMO_PHONE.sms)
+    await expect.poll(() => page.locator('[data-test="chat-failed"]').textContent()).toContain('消息加载失败')
+    await shot(page, 'failed')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => page.locator('[data-test="chat-empty"]').textContent()).toContain('您好，请问有什么可以帮您？')
+    await shot(page, 'empty')
+    await context.close()
+  })
+
+  it('opens from a product, an order and an after-sales record with the source of the conversation; sends an after-sales card', async () => {
     const { page, context } = await open('/pages/goods/goods_details/index?id=1&mt=0')
     await page.locator('.product-footer__item', { hasText: '客服' }).click()
     await expect.poll(() => page.url()).toContain(`${CHAT}?id=1&type=1`)
@@ -130,6 +143,17 @@ describe('customer-service chat', () => {
     await expect.poll(() => card.textContent()).toContain('售后单号SH202605030001')
     await expect.poll(() => card.textContent()).toContain('待审核')
     await shot(b.page, 'from-refund')
+
+    // The after-sales picker lists the records under way; a pick sends its card.
+    await b.page.locator('[data-test="chat-add"]').click()
+    await b.page.locator('[data-test="attach-refund"]').click()
+    const rows = b.page.locator('[data-test="picker-refund"]')
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
+    await shot(b.page, 'refund-picker')
+    const no = (await rows.nth(1).locator('.orow__head span').first().textContent())!.replace('售后编号', '')
+    await rows.nth(1).getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => card.last().textContent()).toContain(`售后单号${no}`)
+    await expect.poll(async () => (await texts(b.page)).slice(-1)).toEqual([`已为您查询到售后单 ${no}，请耐心等待商家处理。`])
     await b.context.close()
   })
 

@@ -66,6 +66,8 @@ export function useServiceChat() {
     loadingOlder: false,
     /** The first history answer is in (the list may show its empty state). */
     loaded: false,
+    /** The first history read failed: the page offers to read it again. */
+    loadFailed: false,
     rating: false,
     videoSrc: '',
     showCameraMask: false,
@@ -106,12 +108,14 @@ export function useServiceChat() {
       state.olderPage = 2
       state.hasOlder = Number(res.data?.totalPage) > 1
       state.loaded = true
+      state.loadFailed = false
       arrivedDuringLoad = null
       if (withIndicator) platform.ui.hideLoading()
       scrollToEnd()
     } catch (e) {
       arrivedDuringLoad = null
       if (withIndicator) platform.ui.hideLoading()
+      if (!state.loaded) state.loadFailed = true
       console.warn('chat history failed:', messageOf(e))
     }
   }
@@ -351,6 +355,8 @@ export function useServiceChat() {
     onShow,
     unload,
     loadOlder,
+    /** Reads the conversation and its history again (after a failed first read). */
+    retry: () => void show(),
     send,
     resend,
     rate,

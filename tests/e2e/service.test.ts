@@ -111,6 +111,13 @@ describe('customer-service chat', () => {
     await context.close()
   })
 
+  it('signed out, the chat opens sign-in first', async () => {
+    const { page, context } = await h.newPage(`${CHAT}?id=1&type=1`)
+    await expect.poll(() => path(page)).toBe('/pages/users/login/index')
+    expect(await h.calls('assistant/conversation/current')).toEqual([])
+    await context.close()
+  })
+
   it('a chat without messages greets the user; a failed first read offers to read it again', async () => {
     await h.control('fault', { path: 'assistant/message/list', code: 500, message: '服务器繁忙', times: 1 })
     const { page, context } = await open(`${CHAT}?id=0&type=0`, DEMO_PHONE.sms)

@@ -113,6 +113,22 @@ describe('showing the chat', () => {
     await flush()
     expect(ids(chat)).toEqual([1, 2, 10, 11])
   })
+
+  it('a read overtaken by a newer one changes nothing, and the indicator of the first still goes away', async () => {
+    let release = () => {}
+    srv.holdHistory = (r) => (release = r)
+    const chat = await openChat()
+    expect(m.ui.loading).toBe(true)
+    srv.history = [stored(3), stored(2), stored(1)]
+    useAppStore().SET_RANDOM(0.3)
+    await flush()
+    expect(ids(chat)).toEqual([1, 2, 3])
+    srv.history = [stored(1)]
+    release()
+    await flush()
+    expect(ids(chat)).toEqual([1, 2, 3])
+    expect(m.ui.loading).toBe(false)
+  })
 })
 
 describe('sending', () => {

@@ -84,8 +84,8 @@ export function useServiceChat() {
   let stopFrames: (() => void) | null = null
   let stopMask: (() => void) | null = null
   const queue: Outgoing[] = []
-  /** Lines of frames that arrived while a history load was under way: kept if the answer lacks them. */
-  let arrivedDuringLoad: ChatLine[] | null = null
+  /** Frames that arrived during each history read under way: kept when its answer lacks them. */
+  const arrivals = new Set<ChatLine[]>()
 
   function scrollToEnd(): void {
     scrollRequest.value++
@@ -99,24 +99,26 @@ export function useServiceChat() {
 
   async function loadHistory(withIndicator: boolean): Promise<void> {
     if (withIndicator) platform.ui.showLoading({ title: '加载中' })
-    arrivedDuringLoad = []
+    const newest = historyGate.begin()
+    const arrived: ChatLine[] = []
+    arrivals.add(arrived)
     try {
-      const res = await historyGate.run(() => getHistory({ page: 1, limit: HISTORY_LIMIT }))
-      const rows = Array.isArray(res.data?.list) ? res.data.list : []
-      const fresh = historyLines(rows)
-      state.lines = appendNew(appendNew(fresh, arrivedDuringLoad ?? []), unsent())
+      const res = await getHistory({ page: 1, limit: HISTORY_LIMIT })
+      // An older read that a newer one overtook changes nothing.
+      if (!newest()) return
+      state.lines = appendNew(appendNew(historyLines(res.data?.list), arrived), unsent())
       state.olderPage = 2
       state.hasOlder = Number(res.data?.totalPage) > 1
       state.loaded = true
       state.loadFailed = false
-      arrivedDuringLoad = null
-      if (withIndicator) platform.ui.hideLoading()
       scrollToEnd()
     } catch (e) {
-      arrivedDuringLoad = null
-      if (withIndicator) platform.ui.hideLoading()
+      if (!newest()) return
       if (!state.loaded) state.loadFailed = true
       console.warn('chat history failed:', messageOf(e))
+    } finally {
+      arrivals.delete(arrived)
+      if (withIndicator) platform.ui.hideLoading()
     }
   }
 
@@ -142,7 +144,7 @@ export function useServiceChat() {
   function onFrame(data: string): void {
     const line = frameLine(data)
     if (!line) return
-    if (arrivedDuringLoad) arrivedDuringLoad.push(line)
+    for (const a of arrivals) a.push(line)
     const before = state.lines.length
     state.lines = appendNew(state.lines, [line])
     if (state.lines.length !== before) scrollToEnd()

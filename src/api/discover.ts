@@ -276,3 +276,73 @@ export function followMer(isCollect: boolean, merId: unknown) {
   if (id === null) return badId()
   return post<null>(isCollect ? 'merchant/collect/cancel' : 'merchant/collect/add', { id: Number(id) })
 }
+
+// ---- Note editors ----------------------------------------------------------------------------------------
+
+/** What the editors need to know before the user does: the platform's comment switch and the most linked products. */
+export interface NotePublishConfig {
+  replyPlatformSwitch: boolean
+  productNumber: number
+}
+
+/** A category of the editor's two-level picker. */
+export interface LinkageNode {
+  id: number
+  name: string
+  children?: LinkageNode[]
+}
+
+/** Where the product picker's rows come from. */
+export const NoteProductSource = { bought: 1, favourite: 2, viewed: 3 } as const
+export type NoteProductSource = (typeof NoteProductSource)[keyof typeof NoteProductSource]
+
+/** A product the user may link to a note. */
+export interface LinkableProduct {
+  id: number
+  name: string
+  image: string
+  /** Decimal text as the server gives it. */
+  price: string
+}
+
+/** The note the editors send: a new one, or the changes of one being edited. */
+export interface NoteForm {
+  type: NoteType
+  title: string
+  content: string
+  /** Picture addresses joined by ","; the cover alone for a video note. */
+  image: string
+  cover: string
+  video: string
+  topicIds: number[]
+  productIds: number[]
+  /** A sub-category; 18 for a public review. */
+  categoryId: number
+  /** 1 comments open, 0 closed. */
+  replyStatus: number
+}
+
+export function notePublishConfigApi() {
+  return get<NotePublishConfig>('discover/note/publish/config')
+}
+
+/** The note categories, two levels deep, for the editor's picker. */
+export function noteCategoryLinkageApi() {
+  return get<LinkageNode[]>('discover/note/category/linkage', undefined, { noAuth: true })
+}
+
+/** Products of one source (bought, favourites, viewed) that a note may link. */
+export function noteProductListApi(data: PageQuery & { type: NoteProductSource }) {
+  return get<PageResult<LinkableProduct>>('discover/note/product/list', data)
+}
+
+/** Publishes a new note; answers its id. */
+export function noteAddApi(data: NoteForm) {
+  return post<{ id: number }>('discover/note/add', data)
+}
+
+/** Saves the changes of one of the user's own notes. */
+export function noteEditApi(id: number | string, data: NoteForm) {
+  const p = pathId(id)
+  return p === null ? badId() : post<{ id: number }>(`discover/note/edit/${p}`, data)
+}

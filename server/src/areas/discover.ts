@@ -17,6 +17,7 @@ import {
   type DemoComment,
   type DemoNote,
 } from '../data/discover'
+import { DEMO_BOUGHT, NOTE_ADDRESS_MAX, NOTE_CATEGORY_IDS, NOTE_LINKAGE, NOTE_PRODUCT_MAX, PLATFORM_REPLY_SWITCH } from '../data/noteEditor'
 
 declare module '../state' {
   interface StandinState {
@@ -40,6 +41,10 @@ const PUBLIC_REVIEW = 18
 export const SIGNATURE_MAX = 100
 export const COMMENT_MAX = 200
 const KEYWORD_MAX = 30
+/** What a note holds at most: a title, a body (image notes, video notes), pictures. */
+export const NOTE_TITLE_MAX = 20
+export const NOTE_TEXT_MAX = { 1: 600, 2: 200 } as const
+export const NOTE_PICTURES_MAX = 9
 
 const pair = (a: number, b: number) => `${a}:${b}`
 
@@ -255,6 +260,107 @@ export function register(api: AreaApi): void {
     const n = ownNote(ctx, ctx.params.id)
     n.replyStatus = n.replyStatus === 1 ? 0 : 1
     return ok({ replyStatus: n.replyStatus })
+  })
+
+  // ---- Publishing and editing ------------------------------------------------------------------------------
+
+  api.get('discover/note/publish/config', (ctx) => {
+    requireUser(ctx)
+    return ok({ replyPlatformSwitch: PLATFORM_REPLY_SWITCH, productNumber: NOTE_PRODUCT_MAX })
+  })
+
+  api.get('discover/note/category/linkage', () => ok(NOTE_LINKAGE), PUBLIC)
+
+  // Products a note may link: 1 bought (paid orders of the run and the demo purchases), 2 favourites, 3 viewed.
+  api.get('discover/note/product/list', (ctx) => {
+    const uid = requireUser(ctx).id
+    const type = int(ctx.input.type)
+    let ids: number[]
+    if (type === 1) {
+      const ordered = state.orders
+        .filter((o) => o.userId === uid && o.paid && !o.isDel)
+        .sort((a, b) => b.createTime - a.createTime)
+        .flatMap((o) => o.shops.flatMap((s) => s.lines.map((l) => l.productId)))
+      ids = [...ordered, ...(DEMO_BOUGHT[uid] ?? [])]
+    } else if (type === 2) ids = [...(state.favourites.get(uid) ?? [])].reverse()
+    else if (type === 3) ids = (state.browseHistory.get(uid) ?? []).map((e) => e.productId)
+    else throw new ApiError('参数错误', 400)
+    const rows = [...new Set(ids)].flatMap((id) => {
+      const p = state.products.find((x) => x.id === id)
+      return p ? [{ id: p.id, name: p.name, image: p.image, price: p.price }] : []
+    })
+    const { page, limit } = paging(ctx, 10)
+    return ok(paginate(rows, page, limit))
+  })
+
+  /** A picture or video address the note may keep: one the stand-in serves, or an http(s) address. */
+  const address = (v: unknown, what: string): string => {
+    const s = text(v)
+    if (s.length > NOTE_ADDRESS_MAX || /[\s,"'<>\\]/.test(s)) throw new ApiError(`${what}地址错误`, 400)
+    if (s.startsWith('/uploads/') && state.uploads.has(decodeURIComponent(s.slice('/uploads/'.length)))) return s
+    if (/^https?:\/\/[^/]+/i.test(s)) return s
+    throw new ApiError(`${what}地址错误`, 400)
+  }
+  const idList = (v: unknown, what: string): number[] => {
+    if (v === undefined || v === null || v === '') return []
+    const raw = Array.isArray(v) ? v : String(v).split(',')
+    return [...new Set(raw.map((x) => idOf(x, what)))]
+  }
+
+  /** The note a publish or an edit asks for, checked; the public review keeps its own category. */
+  function noteFields(ctx: Ctx, publicReview: boolean) {
+    const input = ctx.input
+    const type = int(input.type)
+    if (type !== 1 && type !== 2) throw new ApiError('笔记类型错误', 400)
+    const title = text(input.title)
+    const content = typeof input.content === 'string' ? input.content.trim() : ''
+    if (!title) throw new ApiError('请添加标题', 400)
+    if (title.length > NOTE_TITLE_MAX) throw new ApiError(`标题最多${NOTE_TITLE_MAX}字`, 400)
+    if (content.length > NOTE_TEXT_MAX[type]) throw new ApiError(`正文最多${NOTE_TEXT_MAX[type]}字`, 400)
+    const images = text(input.image).split(',').map((s) => s.trim()).filter(Boolean).map((s) => address(s, '图片'))
+    let cover = text(input.cover)
+    let video = ''
+    if (type === 1) {
+      if (!images.length) throw new ApiError('请添加图片', 400)
+      if (images.length > NOTE_PICTURES_MAX) throw new ApiError(`最多${NOTE_PICTURES_MAX}张图片`, 400)
+      cover = cover ? address(cover, '封面') : images[0]
+      if (!images.includes(cover)) throw new ApiError('封面须是笔记中的图片', 400)
+    } else {
+      video = address(input.video, '视频')
+      if (!cover) throw new ApiError('请添加封面', 400)
+      cover = address(cover, '封面')
+    }
+    const topicIds = idList(input.topicIds, '话题')
+    if (topicIds.some((t) => !TOPICS.some((x) => x.id === t))) throw new ApiError('话题不存在', 400)
+    const productIds = idList(input.productIds, '商品')
+    if (productIds.length > NOTE_PRODUCT_MAX) throw new ApiError(`最多关联${NOTE_PRODUCT_MAX}个商品`, 400)
+    if (productIds.some((id) => !state.products.some((p) => p.id === id))) throw new ApiError('商品不存在', 400)
+    let categoryId = PUBLIC_REVIEW
+    if (!publicReview) {
+      const c = int(input.categoryId)
+      if (c === null || c === 0) throw new ApiError('请选择内容分类', 400)
+      if (!NOTE_CATEGORY_IDS.has(c)) throw new ApiError('内容分类不存在', 400)
+      categoryId = c
+    }
+    const replyStatus = int(input.replyStatus) === 0 ? 0 : 1
+    return { type, title, content, images: type === 1 ? images : [], cover, video, topicIds, productIds, categoryId, replyStatus }
+  }
+
+  const stamp = () => new Date(api.now()).toISOString().slice(0, 16).replace('T', ' ')
+  // Review passes at once on the stand-in, so a published or edited note shows in the feed straight away.
+  api.post('discover/note/add', (ctx) => {
+    const uid = requireUser(ctx).id
+    const f = noteFields(ctx, int(ctx.input.categoryId) === PUBLIC_REVIEW)
+    const id = Math.max(0, ...state.notes.map((n) => n.id)) + 1
+    state.notes.push({ id, subtype: 0, groups: [], authorId: uid, likeBase: 0, views: 0, createTime: stamp(), auditStatus: 1, refusal: '', coverWidth: 600, coverHeight: 800, ...f })
+    return ok({ id }, '发布成功')
+  })
+
+  api.post('discover/note/edit/:id', (ctx) => {
+    const n = ownNote(ctx, ctx.params.id)
+    if (n.subtype > 0) throw new ApiError('该笔记不支持编辑', 400)
+    Object.assign(n, noteFields(ctx, n.categoryId === PUBLIC_REVIEW), { auditStatus: 1, refusal: '' })
+    return ok({ id: n.id }, '修改成功')
   })
 
   // ---- Comments ------------------------------------------------------------------------------------------

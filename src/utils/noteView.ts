@@ -15,6 +15,8 @@ export const REVIEW_EDITOR_ROUTE = 'pages/user/publish'
 export const FOLLOW_LIST_ROUTE = 'pages/discover/discover_follow/index'
 export const SEARCH_ROUTE = 'pages/discover/discover_search_list/index'
 export const JOIN_AGREEMENT_ROUTE = 'pages/discover_index/xieyi'
+/** Raised by the note editors once a note was published or saved, with `{ id, categoryId }`. */
+export const NOTE_PUBLISHED = 'notePublished'
 
 /**
  * Likes and followers: unchanged below 10000; from 10000 on, divided by 10000 with two decimals (rounded half up,

@@ -56,6 +56,11 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(UPLOAD_FAILED_TEXT)
 }
 
+/** Uploads a file the user has already picked: pictures to "upload/image", videos and other files to "upload/file". */
+export function uploadPicked(file: PickedFile, opts: UploadOptions = {}, kind: 'image' | 'file' = 'image'): Promise<UploadResult> {
+  return send(file, opts, kind === 'image' ? IMAGE_UPLOAD_PATH : FILE_UPLOAD_PATH)
+}
+
 /** Picks one picture and uploads it; `done` gets its server address, `failed` a cancel or failure. */
 export async function uploadImageOne(
   opts: UploadOptions,

@@ -34,7 +34,8 @@ export function useLinkage(tree: () => readonly LinkageEntry[], defaults: () => 
 
   /** The wheels came to rest on `pair`: a new first entry refills the right wheel and starts it at its top. */
   function turn(pair: readonly number[]): LinkagePayload {
-    let [i, j] = [Number(pair[0]) || 0, Number(pair[1]) || 0]
+    const i = Number(pair[0]) || 0
+    let j = Number(pair[1]) || 0
     if (i !== selection.value[0]) {
       right.value = kids(left.value[i])
       j = 0

@@ -138,6 +138,31 @@ export function useDiscoverFeed() {
     if (target !== tabActive.value) tabChange(null, target)
   }
 
+  let published: { categoryId: number } | null = null
+
+  /** A note was published or edited elsewhere: every list kept here is stale. */
+  function notePublished(p?: { categoryId?: unknown }): void {
+    for (const k of Object.keys(discoverList)) delete discoverList[Number(k)]
+    follow.reset()
+    followLoaded.value = false
+    published = { categoryId: Number(p?.categoryId) || 0 }
+  }
+
+  /** On show after a publish: the sub-category the note went to, loaded afresh (else the tab shown, reloaded). */
+  function showPublished(): void {
+    if (!published) return
+    const { categoryId } = published
+    published = null
+    const i = categoryTree.value.findIndex((c) => c.child.some((s) => s.id === categoryId))
+    if (i >= 0) {
+      tabActive.value = i + 1
+      secondCategoryIndex.value = categoryTree.value[i].child.findIndex((s) => s.id === categoryId)
+      categoryGate.cancel()
+      void loadCategory()
+    } else if (tabActive.value === 0) void loadFollow()
+    else void loadCategory()
+  }
+
   async function onRefresh(): Promise<void> {
     triggered.value = true
     await loadFollow()
@@ -246,5 +271,7 @@ export function useDiscoverFeed() {
     followAuthor,
     publish,
     startFun,
+    notePublished,
+    showPublished,
   }
 }

@@ -1,0 +1,2 @@
+// The note editors' product picker: bought, favourite and recently viewed products.
+export { default } from './associatedProduct.vue'

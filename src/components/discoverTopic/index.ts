@@ -1,0 +1,2 @@
+// The note editors' topic chooser.
+export { default } from './discoverTopic.vue'

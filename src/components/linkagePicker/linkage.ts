@@ -36,7 +36,8 @@ export function useLinkage(tree: () => readonly LinkageEntry[], defaults: () => 
   function turn(pair: readonly number[]): LinkagePayload {
     const i = Number(pair[0]) || 0
     let j = Number(pair[1]) || 0
-    if (i !== selection.value[0]) {
+    // Before any selection the wheels show the first entries.
+    if (i !== (selection.value[0] ?? 0)) {
       right.value = kids(left.value[i])
       j = 0
     }

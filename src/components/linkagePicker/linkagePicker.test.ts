@@ -50,6 +50,14 @@ describe('linkagePicker', () => {
       right: ['推荐', '通勤'],
     },
     {
+      name: 'no default: turning only the right wheel keeps the first entry on the left',
+      turns: [[1, 1]],
+      button: '确定',
+      event: 'onConfirm',
+      payload: { index: [0, 1], value: [1, 12], label: '穿搭-通勤' },
+      right: ['推荐', '通勤'],
+    },
+    {
       name: 'turning the left wheel refills the right one and starts it at 0',
       turns: [[1, 1], [0, 2]],
       button: '确定',

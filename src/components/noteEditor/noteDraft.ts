@@ -123,7 +123,8 @@ export function queryAddress(raw: unknown): string | null {
       return null
     }
   }
-  return mediaAddress(s)
+  // A raw address may hold spaces, which an address written out encodes.
+  return mediaAddress(s.replace(/ /g, '%20'))
 }
 
 /** The topic of the query's `item`: JSON text of a Topic (still encoded or not); null when it is not one. */

@@ -136,6 +136,13 @@ describe('publishing', () => {
     expect(api.body('discover/note/edit/8')).toMatchObject({ title: '新标题', categoryId: 11 })
     expect(toasts()).toContain('修改成功')
 
+    // A public review opened in the note editor is edited as one: no category needed, and it stays in 18.
+    api.set('discover/note/detail/10', { data: { ...note, id: 10, authorId: 21, categoryId: 18 } })
+    const review = await editor('note', { noteId: '10' })
+    expect(review.kind.value).toBe('review')
+    await review.publish()
+    expect(api.body('discover/note/edit/10')).toMatchObject({ categoryId: 18 })
+
     const other = await editor('note', { noteId: '9' })
     expect([other.state.value, other.error.value]).toEqual(['failed', '只能编辑自己的笔记'])
     const bad = await editor('note', { noteId: '8x' })

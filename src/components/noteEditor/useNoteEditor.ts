@@ -2,6 +2,7 @@
 // settings and the category tree, picking and uploading pictures, a video and its cover, and publishing once.
 import { computed, reactive, ref } from 'vue'
 import {
+  PUBLIC_REVIEW_CATEGORY,
   noteAddApi,
   noteCategoryLinkageApi,
   noteDetailApi,
@@ -49,8 +50,10 @@ const CANCEL = 'cancel'
 
 export type EditorState = 'loading' | 'ready' | 'failed'
 
-export function useNoteEditor(kind: EditorKind) {
+export function useNoteEditor(editor: EditorKind) {
   const store = useAppStore()
+  /** The editor's kind; a public review opened in the note editor is edited as one. */
+  const kind = ref<EditorKind>(editor)
   const draft = reactive<Draft>(emptyDraft())
   const state = ref<EditorState>('loading')
   const error = ref('')
@@ -80,7 +83,7 @@ export function useNoteEditor(kind: EditorKind) {
   /** Runs once signed in: settings and tree every time; the draft only the first time, so edits are never lost. */
   async function start(): Promise<void> {
     void loadConfig()
-    const treeLoad = kind === 'note' ? loadTree() : Promise.resolve()
+    const treeLoad = editor === 'note' ? loadTree() : Promise.resolve()
     if (started) return
     started = true
     const raw = query.noteId
@@ -103,6 +106,7 @@ export function useNoteEditor(kind: EditorKind) {
       if (!n || typeof n !== 'object') return fail('笔记不存在')
       if (!isOwnNote(n, store.uid)) return fail('只能编辑自己的笔记')
       if (Number(n.subtype) > 0) return fail('该笔记暂不支持编辑')
+      if (Number(n.categoryId) === PUBLIC_REVIEW_CATEGORY) kind.value = 'review'
       Object.assign(draft, draftFromNote(n, tree.value))
       state.value = 'ready'
     } catch (e) {
@@ -115,7 +119,7 @@ export function useNoteEditor(kind: EditorKind) {
     state.value = 'failed'
   }
 
-  const retry = () => (noteId ? loadNote(kind === 'note' ? loadTree() : undefined) : undefined)
+  const retry = () => (noteId ? loadNote(editor === 'note' ? loadTree() : undefined) : undefined)
 
   async function loadConfig(): Promise<void> {
     try {
@@ -230,14 +234,14 @@ export function useNoteEditor(kind: EditorKind) {
       Tips({ title: '正在上传，请稍候' })
       return
     }
-    const problem = draftProblem(draft, kind)
+    const problem = draftProblem(draft, kind.value)
     if (problem) {
       Tips({ title: problem })
       return
     }
     publishing.value = true
     try {
-      const form = formOf(draft, kind)
+      const form = formOf(draft, kind.value)
       const res = noteId ? await noteEditApi(noteId, form) : await noteAddApi(form)
       sent = true
       $emit(NOTE_PUBLISHED, { id: Number(res.data?.id ?? noteId), categoryId: form.categoryId })
@@ -249,6 +253,7 @@ export function useNoteEditor(kind: EditorKind) {
   }
 
   return {
+    kind,
     draft,
     state,
     error,

@@ -1,8 +1,11 @@
-// The details page's note: loaded by its id from the query, with the states the page shows while it loads or fails.
-import { ref } from 'vue'
+// The note of the details and video pages: loaded by its id from the query, with the states the page shows while it
+// loads or fails; loaded again once the note was edited.
+import { onUnmounted, ref } from 'vue'
 import { noteDetailApi, type Note } from '@/api/discover'
 import { pathId } from '@/api/ids'
+import { $on } from '@/utils/events'
 import { rememberNote } from '@/utils/noteActions'
+import { NOTE_PUBLISHED } from '@/utils/noteView'
 import { latestGate } from '@/utils/latest'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
@@ -35,6 +38,13 @@ export function useNoteDetail() {
   }
 
   const reload = () => load(id)
+
+  // The note was edited meanwhile: show it as saved.
+  onUnmounted(
+    $on(NOTE_PUBLISHED, (p?: { id?: unknown }) => {
+      if (note.value && Number(p?.id) === Number(note.value.id)) void reload()
+    }),
+  )
 
   return { note, state, error, load, reload }
 }

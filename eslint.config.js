@@ -16,6 +16,12 @@ const BROWSER_GLOBALS = [
 
 const PAGE_MODULES = { group: ['@/pages/*', '@/pages/**'], message: 'Platform code does not import pages.' }
 const APP_LAYERS = { group: ['@/store', '@/store/*', '@/api/*', '@/components/*', '@/components/**'], message: 'Platform code does not import the app above it.' }
+// Page addresses come from src/routes.ts (pageUrl and the named builders), so a mistyped page does not compile.
+const ADDRESS_MESSAGE = 'Build page addresses with pageUrl() or a builder of src/routes.ts.'
+const HAND_WRITTEN_ADDRESSES = [
+  { selector: 'Literal[value=/^\\/pages\\//]', message: ADDRESS_MESSAGE },
+  { selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/pages\\//]', message: ADDRESS_MESSAGE },
+]
 const STORE_TYPES = { name: '@/store/types', message: 'API records are imported from their API module (src/api/*), store records from @/store.' }
 
 export default tseslint.config(
@@ -58,7 +64,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-imports': ['error', { paths: [STORE_TYPES] }],
+      'no-restricted-syntax': ['error', ...HAND_WRITTEN_ADDRESSES],
+      'vue/no-restricted-syntax': ['error', ...HAND_WRITTEN_ADDRESSES],
     },
+  },
+  {
+    // Still to move to the route builders with the home page's own change.
+    files: ['src/pages/index/useHomePage.ts'],
+    rules: { 'no-restricted-syntax': 'off', 'vue/no-restricted-syntax': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],

@@ -29,8 +29,15 @@ export const routes = {
   user: () => pageUrl('pages/user/index'),
 
   login: () => pageUrl('pages/users/login/index'),
-  /** `mt`: ProductMarketingTypeEnum; `gd`: the group-buy activity. */
-  product: (q: { id: number | string; mt?: number | string; gd?: number | string }) => pageUrl('pages/goods/goods_details/index', q),
+  /** `mt`: ProductMarketingTypeEnum; `gd`: the group-buy activity, `rd` its group; `noteId`: the note it was opened from. */
+  product: (q: {
+    id: number | string
+    mt?: number | string
+    gd?: number | string
+    rd?: number | string
+    noteId?: number | string
+    isShowAttr?: number
+  }) => pageUrl('pages/goods/goods_details/index', q),
   goodsList: (q: PageQuery) => pageUrl('pages/goods/goods_list/index', q),
   chooseAddress: () => pageUrl('pages/address/choseAddress/choseAddress'),
 
@@ -40,8 +47,16 @@ export const routes = {
   chooseStore: (q: PageQuery) => pageUrl('pages/goods/chose_store/chose_store', q),
   payment: (q: PageQuery) => pageUrl('pages/goods/order_payment/index', q),
   payStatus: (q: PageQuery) => pageUrl('pages/goods/order_pay_status/index', q),
-  orderList: (q: { status?: number } = {}) => pageUrl('pages/goods/order_list/index', q),
+  orderList: (q: { status?: number; secondType?: number } = {}) => pageUrl('pages/goods/order_list/index', q),
   orderDetails: (orderNo: string) => pageUrl('pages/goods/order_details/index', { orderNo }),
+  refundDetails: (refundOrderNo: string) => pageUrl('pages/goods/refund_details/index', { refundOrderNo }),
+  /** The rider map of an order or of a door-step after-sales visit. */
+  riderLocation: (orderNo: string) => pageUrl('pages/ai/riderLocation', { orderNo }),
+  /** Customer service; `type` 2 an order, 3 an after-sales record, with its number as `id`. */
+  service: (q: { id?: number | string; type?: number | string } = {}) => pageUrl('pages/user/service', q),
+
+  shopHome: (merId: number | string) => pageUrl('pages/merchant/home/index', { merId }),
+  noteDetails: (noteId: number | string) => pageUrl('pages/discover/discover_details/index', { noteId }),
 
   addressList: (q: PageQuery = {}) => pageUrl('pages/address/user_address_list/index', q),
   addressForm: (q: PageQuery = {}) => pageUrl('pages/address/user_address/index', q),

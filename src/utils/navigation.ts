@@ -51,7 +51,7 @@ export function toLogin(_from?: unknown): void {
     $Cache.set(BACK_URL, `/${page.route}${q ? `?${q}` : ''}`)
   }
   if (page && page.route === LOGIN_ROUTE) return
-  void navigateTo({ url: `/${LOGIN_ROUTE}` }).catch((e: unknown) => console.warn('opening sign-in failed', e instanceof Error ? e.message : ''))
+  void navigateTo({ url: routes.login() }).catch((e: unknown) => console.warn('opening sign-in failed', e instanceof Error ? e.message : ''))
 }
 
 /** Where sign-in returns to: the kept page when it is a route of the table other than a sign-in page, else home. */

@@ -1,20 +1,19 @@
 // Display rules of community notes: counts, text cuts, review banners, pictures and where a note opens.
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
-import { ENTRY_PAGE } from '@/pages'
+import { pageUrl, routes, type PageUrl, type RoutePath } from '@/routes'
 import { NoteAuditStatus, NoteType, PUBLIC_REVIEW_CATEGORY, type Note } from '@/api/discover'
 import { pathId } from '@/api/ids'
 
-export const NOTE_DETAIL_ROUTE = 'pages/discover/discover_details/index'
-export const NOTE_VIDEO_ROUTE = 'pages/discover/discover_video/appVideo/index'
-export const AUTHOR_ROUTE = 'pages/discover/discover_user/index'
-export const TOPIC_ROUTE = 'pages/discover/discover_note_topic/index'
-export const BUY_SAME_ROUTE = 'pages/discover/discover_details/buySame'
-export const NOTE_EDITOR_ROUTE = 'pages/discover/discover_release/index'
-export const REVIEW_EDITOR_ROUTE = 'pages/user/publish'
-export const FOLLOW_LIST_ROUTE = 'pages/discover/discover_follow/index'
-export const SEARCH_ROUTE = 'pages/discover/discover_search_list/index'
-export const JOIN_AGREEMENT_ROUTE = 'pages/discover_index/xieyi'
+export const NOTE_DETAIL_ROUTE: RoutePath = 'pages/discover/discover_details/index'
+export const NOTE_VIDEO_ROUTE: RoutePath = 'pages/discover/discover_video/appVideo/index'
+export const AUTHOR_ROUTE: RoutePath = 'pages/discover/discover_user/index'
+export const TOPIC_ROUTE: RoutePath = 'pages/discover/discover_note_topic/index'
+export const BUY_SAME_ROUTE: RoutePath = 'pages/discover/discover_details/buySame'
+export const NOTE_EDITOR_ROUTE: RoutePath = 'pages/discover/discover_release/index'
+export const REVIEW_EDITOR_ROUTE: RoutePath = 'pages/user/publish'
+export const FOLLOW_LIST_ROUTE: RoutePath = 'pages/discover/discover_follow/index'
+export const SEARCH_ROUTE: RoutePath = 'pages/discover/discover_search_list/index'
+export const JOIN_AGREEMENT_ROUTE: RoutePath = 'pages/discover_index/xieyi'
 /** Raised by the note editors once a note was published or saved, with `{ id, categoryId }`. */
 export const NOTE_PUBLISHED = 'notePublished'
 
@@ -78,29 +77,29 @@ export function isOwnNote(note: Pick<Note, 'authorId'>, uid: unknown): boolean {
 }
 
 /** Where a tap on a note card leads: image notes to their details, any other note to the video page. */
-export function noteOpenUrl(note: Pick<Note, 'id' | 'type'>, fromTo = ''): string | null {
+export function noteOpenUrl(note: Pick<Note, 'id' | 'type'>, fromTo = ''): PageUrl | null {
   const id = pathId(note.id)
   if (id === null) return null
-  if (Number(note.type) === NoteType.image) return `/${NOTE_DETAIL_ROUTE}?${buildQuery({ noteId: id })}`
-  return `/${NOTE_VIDEO_ROUTE}?${buildQuery({ noteId: id, fromTo })}`
+  if (Number(note.type) === NoteType.image) return pageUrl(NOTE_DETAIL_ROUTE, { noteId: id })
+  return pageUrl(NOTE_VIDEO_ROUTE, { noteId: id, fromTo })
 }
 
 /** The editor of a note: public reviews have their own. */
-export function noteEditorUrl(note: Pick<Note, 'id' | 'categoryId'>): string | null {
+export function noteEditorUrl(note: Pick<Note, 'id' | 'categoryId'>): PageUrl | null {
   const id = pathId(note.id)
   if (id === null) return null
   const route = Number(note.categoryId) === PUBLIC_REVIEW_CATEGORY ? REVIEW_EDITOR_ROUTE : NOTE_EDITOR_ROUTE
-  return `/${route}?${buildQuery({ noteId: id })}`
+  return pageUrl(route, { noteId: id })
 }
 
 /** The author page of a user. */
-export function authorUrl(id: unknown): string | null {
+export function authorUrl(id: unknown): PageUrl | null {
   const p = pathId(id)
-  return p === null ? null : `/${AUTHOR_ROUTE}?${buildQuery({ id: p })}`
+  return p === null ? null : pageUrl(AUTHOR_ROUTE, { id: p })
 }
 
 /** Back one page; a page opened straight from a link goes to the home page instead of leaving the app. */
 export function goBack(): void {
   if (getCurrentPages().length > 1) navigateBack()
-  else void switchTab({ url: `/${ENTRY_PAGE}` })
+  else void switchTab({ url: routes.home() })
 }

@@ -1,8 +1,8 @@
 // Push routing: a tapped notification opens the chat, an order or an after-sales application, once per message.
 import { platform } from '@/platform'
 import type { PushPayload } from '@/platform'
-import { buildQuery } from '@/platform/router/url'
 import { openLink } from '@/utils/safeLink'
+import { routes } from '@/routes'
 
 /** The text without every leading and trailing double quote. */
 export function removeQuotes(text: string): string {
@@ -18,9 +18,9 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const ROUTES: Record<string, (data: string) => string | null> = {
-  assistant: () => '/pages/user/service',
-  order: (no) => (no ? `/pages/goods/order_details/index?${buildQuery({ orderNo: no })}` : null),
-  aftersalesrefund: (no) => (no ? `/pages/goods/refund_details/index?${buildQuery({ refundOrderNo: no })}` : null),
+  assistant: () => routes.service(),
+  order: (no) => (no ? routes.orderDetails(no) : null),
+  aftersalesrefund: (no) => (no ? routes.refundDetails(no) : null),
 }
 
 /** A tap as the push service reports it: the payload, and the event's own id and title when it wraps one. */

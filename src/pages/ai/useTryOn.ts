@@ -36,6 +36,7 @@ import {
   type ClothingType,
   type SheetHeight,
 } from './tryOn'
+import { pageUrl, routes } from '@/routes'
 
 export const CLOTHES_LIMIT = 20
 export const HISTORY_LIMIT = 20
@@ -326,7 +327,7 @@ export function useTryOn() {
   }
 
   function jumpToClothDetail(sku: AiClothesSku): void {
-    void navigateTo({ url: `/pages/goods/goods_details/index?id=${encodeURIComponent(sku.productId)}&mt=0` })
+    void navigateTo({ url: routes.product({ id: sku.productId, mt: 0 }) })
   }
 
   async function getUserFittingRecordLists(append: boolean): Promise<void> {
@@ -369,7 +370,7 @@ export function useTryOn() {
       platform.ui.showToast({ title: '请选择商品', icon: 'none', duration: 2000 })
       return
     }
-    void navigateTo({ url: `/pages/goods/goods_details/index?id=${encodeURIComponent(sku.productId)}&mt=0&isShowAttr=1` })
+    void navigateTo({ url: routes.product({ id: sku.productId, mt: 0, isShowAttr: 1 }) })
   }
 
   async function saveToAlbum(): Promise<void> {
@@ -403,7 +404,7 @@ export function useTryOn() {
     } catch {
       return
     }
-    if (tapIndex === 0) void navigateTo({ url: `/pages/discover/discover_release/index?url=${encodeURIComponent(previewImage.value)}` })
+    if (tapIndex === 0) void navigateTo({ url: pageUrl('pages/discover/discover_release/index', { url: previewImage.value }) })
     else if (tapIndex === 1) await saveToAlbum()
   }
 

@@ -12,6 +12,7 @@ import { isBusy, toggleFollow } from '@/utils/noteActions'
 import { NOTE_EDITOR_ROUTE } from '@/utils/noteView'
 import { Tips } from '@/utils/tips'
 import { usePagingA } from '@/composables/usePagingA'
+import { pageUrl } from '@/routes'
 
 /** Notes of one sub-category page (one page: category pages react to no end-of-list event). */
 export const CATEGORY_LIMIT = 30
@@ -196,7 +197,7 @@ export function useDiscoverFeed() {
     publishing.value = true
     try {
       const res = await creationInfoApi()
-      if (res.data) void navigateTo({ url: `/${NOTE_EDITOR_ROUTE}` })
+      if (res.data) void navigateTo({ url: pageUrl(NOTE_EDITOR_ROUTE) })
       else {
         joinAgreed.value = false
         showJoin.value = true

@@ -1,8 +1,8 @@
 // The message centre's five rows and the notice lists (paged by `totalPage`, 15 a page).
 import { ref, shallowRef, type Ref } from 'vue'
 import { msgApi, msgListApi, readedApi, type NoticeCenter, type NoticeItem, type NoticeListGroup } from '@/api/community'
-import { buildQuery } from '@/platform/router'
-import { openLink } from '@/utils/safeLink'
+import { navigateTo } from '@/platform/router'
+import { pageUrl, routes } from '@/routes'
 
 export const NOTICE_LIMIT = 15
 
@@ -14,11 +14,11 @@ export interface CentreRow {
 }
 
 export const CENTRE_ROWS: readonly Omit<CentreRow, 'icon'>[] = [
-  { title: '在线客服', group: 'assistant', url: '/pages/user/service' },
-  { title: '订单消息', group: 'order', url: '/pages/user/msg_order' },
-  { title: '互动消息', group: 'interact', url: '/pages/user/msg_chat' },
-  { title: '退款消息', group: 'refundOrder', url: '/pages/user/msg_refund' },
-  { title: '系统消息', group: 'system', url: '/pages/user/msg_system' },
+  { title: '在线客服', group: 'assistant', url: routes.service() },
+  { title: '订单消息', group: 'order', url: pageUrl('pages/user/msg_order') },
+  { title: '互动消息', group: 'interact', url: pageUrl('pages/user/msg_chat') },
+  { title: '退款消息', group: 'refundOrder', url: pageUrl('pages/user/msg_refund') },
+  { title: '系统消息', group: 'system', url: pageUrl('pages/user/msg_system') },
 ]
 
 /** A group's unread count (a whole number, never below 0), latest text and time. */
@@ -81,16 +81,16 @@ export function useNoticeList(group: NoticeListGroup) {
 }
 
 export function openOrder(n: NoticeItem): void {
-  if (n.linkId) void openLink(`/pages/goods/order_details/index?${buildQuery({ orderNo: String(n.linkId) })}`)
+  if (n.linkId) void navigateTo({ url: routes.orderDetails(String(n.linkId)) })
 }
 
 export function openRefund(n: NoticeItem): void {
-  if (n.linkId) void openLink(`/pages/goods/refund_details/index?${buildQuery({ refundOrderNo: String(n.linkId) })}`)
+  if (n.linkId) void navigateTo({ url: routes.refundDetails(String(n.linkId)) })
 }
 
 export function openNote(n: NoticeItem): void {
   const id = n.extraContent?.noteId
-  if (id !== undefined && id !== null && id !== '') void openLink(`/pages/discover/discover_details/index?${buildQuery({ noteId: String(id) })}`)
+  if (id !== undefined && id !== null && id !== '') void navigateTo({ url: routes.noteDetails(String(id)) })
 }
 
 /** Interaction kinds 5 and 6 are comments the user can answer. */

@@ -15,11 +15,14 @@ import { $on } from '@/utils/events'
 import { CITY_LIST_KEY, getCityList } from '@/utils/location'
 import { BACK_URL, pageAnimation, toLogin } from '@/utils/navigation'
 import { openLink } from '@/utils/safeLink'
+import { pageUrl, routes, type PageUrl } from '@/routes'
 
-export const WORKBENCH_URL = '/pages/admin/work/index'
-export const VIP_PAID_ROUTE = '/pages/activity/vip_paid/index'
+export const WORKBENCH_URL = pageUrl('pages/admin/work/index')
+export const VIP_PAID_ROUTE = pageUrl('pages/activity/vip_paid/index')
+/** The old service page: server menus may still name it; it is not a page of this app. */
+// eslint-disable-next-line no-restricted-syntax -- compared with server menu entries, never opened
 const SERVICE_ROUTE = '/pages/service/index'
-const SPREAD_ROUTE = '/pages/users/user_spread_user/index'
+const SPREAD_ROUTE = pageUrl('pages/users/user_spread_user/index')
 /** Community category of the public reviews. */
 const PUBLIC_REVIEW_CATEGORY = 18
 const PUBLIC_REVIEW_LIMIT = 16
@@ -50,18 +53,18 @@ export type CenterRecord = Partial<UserCenterInfo> & {
 export interface OrderMenuEntry {
   title: string
   icon: string
-  url: string
+  url: PageUrl
   num: number
 }
 
 /** The order centre's five entries (icons are the UI kit's). */
 export function orderMenu(): OrderMenuEntry[] {
   return [
-    { title: '待配送', icon: 'logistics', url: '/pages/goods/order_list/index?status=10', num: 0 },
-    { title: '待签收', icon: 'certificate', url: '/pages/goods/order_list/index?status=12', num: 0 },
-    { title: '待付款', icon: 'balance-pay', url: '/pages/goods/order_list/index?status=0', num: 0 },
-    { title: '待评价', icon: 'comment-o', url: '/pages/goods/evaluation_list/index', num: 0 },
-    { title: '售后/退款', icon: 'after-sale', url: '/pages/goods/user_return_list/index', num: 0 },
+    { title: '待配送', icon: 'logistics', url: routes.orderList({ status: 10 }), num: 0 },
+    { title: '待签收', icon: 'certificate', url: routes.orderList({ status: 12 }), num: 0 },
+    { title: '待付款', icon: 'balance-pay', url: routes.orderList({ status: 0 }), num: 0 },
+    { title: '待评价', icon: 'comment-o', url: pageUrl('pages/goods/evaluation_list/index'), num: 0 },
+    { title: '售后/退款', icon: 'after-sale', url: pageUrl('pages/goods/user_return_list/index'), num: 0 },
   ]
 }
 
@@ -261,15 +264,21 @@ export function useUserCenter() {
     toLogin()
   }
 
-  /** Opens an entry of the order centre, the creator block or the service menu (signed out: sign-in, returning home). */
+  /** Opens an entry of the server's service menu (signed out: sign-in, returning home). */
   function menusTap(url: string, title = ''): void {
     if (!store.isLogin) return goLogin()
     if (pathOf(url) === VIP_PAID_ROUTE && Number(userInfo.value.paidMemberPaidEntrance) !== 1) return
     void openLink(url, { allowWeb: true, webTitle: title })
   }
 
+  /** Opens an entry of the order centre or the creator block (signed out: sign-in, returning home). */
+  function openEntry(url: PageUrl): void {
+    if (!store.isLogin) return goLogin()
+    void navigateTo({ url })
+  }
+
   /** A counter opens its page only while signed in. */
-  function openCounter(url: string): void {
+  function openCounter(url: PageUrl): void {
     if (!store.isLogin) return
     void navigateTo({ url, ...anim })
   }
@@ -279,7 +288,7 @@ export function useUserCenter() {
   }
 
   function openMessages(): void {
-    void navigateTo({ url: '/pages/user/message', ...anim })
+    void navigateTo({ url: pageUrl('pages/user/message'), ...anim })
   }
 
   async function activate(shop: MerchantEmployee): Promise<boolean> {
@@ -355,6 +364,7 @@ export function useUserCenter() {
     getUserCenterInfo,
     goLogin,
     menusTap,
+    openEntry,
     openCounter,
     openBanner,
     openMessages,

@@ -5,6 +5,7 @@ import { readCityName, writeCityName, CITY_NAME_KEY } from '@/utils/cityName'
 import { loginConfigApi, logoutApi, tokenIsExistApi } from '@/api/user'
 import { getDownUrlVersionAppApi, getGlobalConfigApi, getPayConfigApi, getTheme, merTypeListApi } from '@/api/api'
 import { hasRouter, switchTab } from '@/platform/router'
+import { routes } from '@/routes'
 import { runSignOutHooks } from '../session'
 import { copyGlobalData, createGlobalData } from '../globalData'
 import type { GlobalData } from '../types'
@@ -52,7 +53,6 @@ export const USER_STORAGE_KEYS = [
 
 export type Uid = number | ''
 
-const USER_TAB = 'pages/user/index'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -342,7 +342,7 @@ export const useAppStore = defineStore('app', {
       // The call takes the token now; the local sign-out need not wait for the answer.
       const call = this.token ? logoutApi().catch((e) => warn('logout', e)) : Promise.resolve()
       this.LOGOUT()
-      if (hasRouter()) switchTab({ url: `/${USER_TAB}` }).catch((e) => warn('open user tab', e))
+      if (hasRouter()) switchTab({ url: routes.user() }).catch((e) => warn('open user tab', e))
       await call
     },
     async MerTypeList() {

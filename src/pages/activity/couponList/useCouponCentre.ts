@@ -2,11 +2,12 @@
 // coupon (signed in, once per tap) and the action each card offers.
 import { reactive } from 'vue'
 import { getCoupons, setCouponReceive, type Coupon } from '@/api/public'
-import { buildQuery, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { usePagingTotal } from '@/utils/usePagingTotal'
+import { pageUrl } from '@/routes'
 
 export const COUPON_LIMIT = 20
 
@@ -101,7 +102,7 @@ export function useCouponCentre() {
 
   /** Opens the products of a coupon. */
   function goList(c: Coupon): void {
-    void navigateTo({ url: `/pages/goods/coupon_goods_list/index?${buildQuery({ couponId: String(c.id) })}` })
+    void navigateTo({ url: pageUrl('pages/goods/coupon_goods_list/index', { couponId: String(c.id) }) })
   }
 
   /** Reloads the chosen category (after sign-in the cards know what the user holds). */

@@ -2,6 +2,7 @@
 import qrcode from 'qrcode-generator'
 import type { GroupBuyRecordDetail, GroupRecordStatus } from '@/api/activity'
 import { buildQuery } from '@/platform/router'
+import { routes } from '@/routes'
 
 /** Seats shown before the list folds; more than this many offer "查看全部". */
 export const FOLDED_SEATS = 10
@@ -36,7 +37,7 @@ export function ruleStage(pinkBool: GroupRecordStatus, nowShow: boolean): 1 | 2 
 
 /** The product page for joining this group (`rd`) or starting a new one of the activity. */
 export function groupProductUrl(productId: number, groupActivityId: number, recordId?: number): string {
-  return `/pages/goods/goods_details/index?${buildQuery({ id: productId, mt: 2, gd: groupActivityId, rd: recordId })}`
+  return routes.product({ id: productId, mt: 2, gd: groupActivityId, rd: recordId })
 }
 
 /** The link a shared group carries: the web front end's product page that joins this group. */

@@ -9,6 +9,7 @@ import { latestGate } from '@/utils/latest'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { groupButton, groupProductUrl, groupShareLink, qrPicture, ruleStage, shortfall, stateLine } from './groupStatus'
+import { routes } from '@/routes'
 
 export const QR_SIZE = 220
 
@@ -82,7 +83,7 @@ export function useGroupStatus() {
   }
 
   function orderDetails(): void {
-    void navigateTo({ url: `/pages/goods/order_details/index?orderNo=${encodeURIComponent(state.orderNo)}` })
+    void navigateTo({ url: routes.orderDetails(state.orderNo) })
   }
 
   const shareLink = computed(() => (state.allData ? groupShareLink(HTTP_H5_URL, state.allData.recordForShare, store.uid) : ''))

@@ -2,11 +2,12 @@
 // purchase through the payment page (`fromType` "svip").
 import { computed, reactive } from 'vue'
 import { svipInfoApi, svipPackageApi, type PaidMemberInfo, type SvipPackage } from '@/api/activity'
-import { buildQuery, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
 import type { PayConfigItem } from '@/api/api'
 import { Add } from '@/utils/money'
 import { goToAgreement } from '@/utils/navigation'
+import { routes } from '@/routes'
 
 export const AGREEMENT_KEY = 'paid/member/agreement/info'
 
@@ -64,7 +65,7 @@ export function useVipPaid() {
     const p = selected.value
     if (!p) return
     const payType = state.cartArr[state.curActive]?.value
-    void navigateTo({ url: `/pages/goods/order_payment/index?${buildQuery({ orderNo: String(p.id), payPrice: String(p.price), fromType: 'svip', payType })}` })
+    void navigateTo({ url: routes.payment({ orderNo: String(p.id), payPrice: String(p.price), fromType: 'svip', payType }) })
   }
 
   /** "立即购买": without the agreement ticked the popup asks first. */

@@ -14,6 +14,7 @@ import { latestGate } from '@/utils/latest'
 import { USER_LATITUDE_KEY, USER_LONGITUDE_KEY, getLntFromDeils, getLocation, suggestion } from '@/utils/location'
 import { debounceTrailing } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
+import { routes } from '@/routes'
 
 /** Saved addresses the chooser lists. */
 export const MAX_ADDRESSES = 5
@@ -50,7 +51,7 @@ export function stationDistance(d: unknown): string {
 /** Back to the page that opened the chooser; opened from a link with nothing under it, to the home page. */
 export function leaveChooser(): void {
   if (getCurrentPages().length > 1) navigateBack()
-  else void switchTab({ url: '/pages/index/index' }).catch(() => undefined)
+  else void switchTab({ url: routes.home() }).catch(() => undefined)
 }
 
 export function useChoseAddress() {

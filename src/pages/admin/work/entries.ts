@@ -1,4 +1,5 @@
 // The staff pages the workbench offers.
+import { pageUrl } from '@/routes'
 export interface StaffEntry {
   name: string
   url: string
@@ -6,8 +7,8 @@ export interface StaffEntry {
 }
 
 export const STAFF_ENTRIES: readonly StaffEntry[] = [
-  { name: '订单管理', url: '/pages/admin/order/index', icon: 'orders-o' },
-  { name: '商品管理', url: '/pages/admin/goods/index', icon: 'goods-collect-o' },
-  { name: '发货记录', url: '/pages/admin/logistics/detail', icon: 'logistics' },
-  { name: '销售额统计', url: '/pages/admin/statistics/index', icon: 'chart-trending-o' },
+  { name: '订单管理', url: pageUrl('pages/admin/order/index'), icon: 'orders-o' },
+  { name: '商品管理', url: pageUrl('pages/admin/goods/index'), icon: 'goods-collect-o' },
+  { name: '发货记录', url: pageUrl('pages/admin/logistics/detail'), icon: 'logistics' },
+  { name: '销售额统计', url: pageUrl('pages/admin/statistics/index'), icon: 'chart-trending-o' },
 ]

@@ -3,13 +3,12 @@
 import { reactive, watch } from 'vue'
 import { orderPayApi, wechatQueryPayResult } from '@/api/pay'
 import { redirectTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/navigation'
 import { runPlatformPayment } from '@/utils/orderPay'
-import { routes } from '@/routes'
+import { routes, pageUrl, type RoutePath } from '@/routes'
 
-export const ALIPAY_RETURN_ROUTE = '/pages/goods/alipay_return/alipay_return'
+export const ALIPAY_RETURN_ROUTE: RoutePath = 'pages/goods/alipay_return/alipay_return'
 
 const ORDER_NO = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -60,7 +59,7 @@ export function useAlipayWeb() {
         s.failed = outcome.failed
         return
       }
-      await redirectTo({ url: `${ALIPAY_RETURN_ROUTE}?${buildQuery({ out_trade_no: s.orderNo })}` })
+      await redirectTo({ url: pageUrl(ALIPAY_RETURN_ROUTE, { out_trade_no: s.orderNo }) })
     } catch (e) {
       s.failed = message(e)
     }

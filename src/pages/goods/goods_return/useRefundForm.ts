@@ -22,8 +22,9 @@ import {
   quantityChoices,
   readStoredLine,
 } from '../shared/afterSalesRules'
+import { pageUrl } from '@/routes'
 
-export const RETURN_LIST_URL = '/pages/goods/user_return_list/index?isT=1'
+export const RETURN_LIST_URL = pageUrl('pages/goods/user_return_list/index', { isT: 1 })
 
 export function useRefundForm(now: () => Date = () => new Date()) {
   const store = useAppStore()

@@ -3,7 +3,6 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getOrderDetail, orderExtendEntries, orderStatusImgApi, strToBase64Api, type MerchantOrder, type OrderDetail, type OrderExtendEntry } from '@/api/order'
 import { platform } from '@/platform'
 import { navigateTo, setNavigationBarColor } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import { latestGate } from '@/utils/latest'
 import { toLogin } from '@/utils/navigation'
@@ -11,8 +10,9 @@ import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
 import { callCourier, goGroup, goPay, goRider, openWithLoading, useOrderActions } from '../shared/orderActions'
 import { detailActions, firstPart, hasAfterSales, isShowBtn, pageShippingType, statusPicTitle, type DetailAction } from '../shared/orderRules'
+import { pageUrl, routes } from '@/routes'
 
-export const USER_TAB = '/pages/user/index'
+export const USER_TAB = routes.user()
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
@@ -160,14 +160,14 @@ export function useOrderDetail() {
   function godeliverRecord(): void {
     const part = first.value
     if (part && (part.isSplitDelivery || part.deliveryType === 'express')) {
-      void openWithLoading(`/pages/goods/order_logistics/index?${buildQuery({ orderNo: state.orderNo })}`)
+      void openWithLoading(pageUrl('pages/goods/order_logistics/index', { orderNo: state.orderNo }))
     } else {
-      void openWithLoading(`/pages/goods/send_record/index?${buildQuery({ orderNo: state.orderNo, index: '0' })}`)
+      void openWithLoading(pageUrl('pages/goods/send_record/index', { orderNo: state.orderNo, index: '0' }))
     }
   }
 
   function kefuClick(): void {
-    void navigateTo({ url: `/pages/user/service?${buildQuery({ id: state.orderNo, type: '2' })}` }).catch((e: unknown) => Tips({ title: message(e) }))
+    void navigateTo({ url: routes.service({ id: state.orderNo, type: '2' }) }).catch((e: unknown) => Tips({ title: message(e) }))
   }
 
   async function copyOrderNo(): Promise<void> {

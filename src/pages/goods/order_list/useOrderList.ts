@@ -11,6 +11,7 @@ import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { callCourier, goGroup, goPay, goRider, useOrderActions } from '../shared/orderActions'
 import { listTabs, type RowAction } from '../shared/orderRules'
+import { routes } from '@/routes'
 
 export const ORDER_LIMIT = 10
 
@@ -179,7 +180,7 @@ export function useOrderList() {
   }
 
   function goOrderDetails(o: OrderDetail): void {
-    void navigateTo({ url: `/pages/goods/order_details/index?${buildQuery({ orderNo: o.orderNo })}` }).catch((e: unknown) => Tips({ title: String(e) }))
+    void navigateTo({ url: routes.orderDetails(o.orderNo) }).catch((e: unknown) => Tips({ title: String(e) }))
   }
 
   async function share(scene: 'session' | 'timeline'): Promise<void> {

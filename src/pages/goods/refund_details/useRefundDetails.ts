@@ -11,6 +11,7 @@ import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { detailButtons } from '../shared/afterSalesRules'
 import { goService, goVisit, handleReturningRefund, revokeRefund } from '../shared/refundActions'
+import { routes } from '@/routes'
 
 export interface ReturnAddress {
   name: string
@@ -33,7 +34,7 @@ export function useRefundDetails() {
       state.info = info
     } catch (e) {
       platform.ui.hideLoading()
-      Tips({ title: e instanceof Error ? e.message : String(e) }, () => void switchTab({ url: '/pages/user/index' }))
+      Tips({ title: e instanceof Error ? e.message : String(e) }, () => void switchTab({ url: routes.user() }))
       return
     }
     if (Number(info.returnGoodsType) === 2) {

@@ -5,15 +5,14 @@ import { cartBatchAddApi } from '@/api/cart'
 import { orderCancel, orderDel, orderTake, refusedOrder, setOrderConfirm, CancelOrderUserType, type OrderDetail, type OrderItem } from '@/api/order'
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { Tips } from '@/utils/tips'
 import { amountToPay } from './orderRules'
+import { pageUrl, routes } from '@/routes'
 
 /** done: the server did it; failed: the server refused (its text was shown); dismissed: the user said no; busy: another action runs. */
 export type ActionOutcome = 'done' | 'failed' | 'dismissed' | 'busy'
 
-export const CART_TAB = '/pages/order_addcart/order_addcart'
-export const RIDER_ROUTE = '/pages/ai/riderLocation'
+export const CART_TAB = routes.cart()
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
@@ -86,15 +85,15 @@ export function useOrderActions() {
 
 /** Opens the payment page with the amount the order still needs. */
 export function goPay(o: Pick<OrderDetail, 'orderNo' | 'isCollectOnDelivery' | 'isAdjustOrder' | 'payPrice' | 'differencePrice' | 'totalPrice'>): Promise<void> {
-  return openWithLoading(`/pages/goods/order_payment/index?${buildQuery({ orderNo: o.orderNo, payPrice: String(amountToPay(o)) })}`)
+  return openWithLoading(routes.payment({ orderNo: o.orderNo, payPrice: String(amountToPay(o)) }))
 }
 
 export function goRider(orderNo: string): void {
-  void navigateTo({ url: `${RIDER_ROUTE}?${buildQuery({ orderNo })}`, animationType: 'slide-in-bottom' }).catch((e: unknown) => Tips({ title: message(e) }))
+  void navigateTo({ url: routes.riderLocation(orderNo), animationType: 'slide-in-bottom' }).catch((e: unknown) => Tips({ title: message(e) }))
 }
 
 export function goGroup(orderNo: string): void {
-  void navigateTo({ url: `/pages/activity/status/index?${buildQuery({ orderNo })}` }).catch((e: unknown) => Tips({ title: message(e) }))
+  void navigateTo({ url: pageUrl('pages/activity/status/index', { orderNo }) }).catch((e: unknown) => Tips({ title: message(e) }))
 }
 
 /** Dials the delivery person, or says there is no number. */

@@ -1,11 +1,11 @@
 // Actions on one after-sales order, shared by its details page and the after-sales list.
 import type { RefundOrder } from '@/api/order'
 import { navigateTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { $Cache } from '@/utils/cache'
 import { onRevokeRefund } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { PRODUCT_INFO_KEY } from './afterSalesRules'
+import { pageUrl, routes } from '@/routes'
 
 const open = (url: string) => void navigateTo({ url }).catch((e: unknown) => Tips({ title: String(e) }))
 
@@ -24,18 +24,18 @@ export async function revokeRefund(refundOrderNo: string): Promise<boolean> {
 /** "退回商品": the record goes under "productInfo" for the return page. */
 export function handleReturningRefund(r: RefundOrder): void {
   $Cache.set(PRODUCT_INFO_KEY, r)
-  open(`/pages/goods/returns_and_refunds/index?${buildQuery({ refundOrderNo: r.refundOrderNo, returnGoodsType: r.returnGoodsType })}`)
+  open(pageUrl('pages/goods/returns_and_refunds/index', { refundOrderNo: r.refundOrderNo, returnGoodsType: r.returnGoodsType }))
 }
 
 /** "查看上门": the rider of the door-step visit, under the after-sales number. */
 export function goVisit(refundOrderNo: string): void {
-  open(`/pages/ai/riderLocation?${buildQuery({ orderNo: refundOrderNo })}`)
+  open(routes.riderLocation(refundOrderNo))
 }
 
 export function goRefundDetails(refundOrderNo: string): void {
-  open(`/pages/goods/refund_details/index?${buildQuery({ refundOrderNo })}`)
+  open(routes.refundDetails(refundOrderNo))
 }
 
 export function goService(refundOrderNo: string): void {
-  open(`/pages/user/service?${buildQuery({ id: refundOrderNo, type: 3 })}`)
+  open(routes.service({ id: refundOrderNo, type: 3 }))
 }

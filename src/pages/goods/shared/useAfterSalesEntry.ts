@@ -2,13 +2,13 @@
 import { reactive } from 'vue'
 import type { OrderItem } from '@/api/order'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { afterSalesCount } from '../components/orderGoods/afterSales'
 import { MISSING_ORDER_TEXT, PRODUCT_INFO_KEY, readStoredLine } from './afterSalesRules'
+import { pageUrl } from '@/routes'
 
 export function useAfterSalesEntry() {
   const store = useAppStore()
@@ -35,7 +35,7 @@ export function useAfterSalesEntry() {
   }
 
   function handleApplyRefund(afterSalesType: number): void {
-    const url = `/pages/goods/goods_return/index?${buildQuery({ orderNo: state.orderNo, orderId: state.orderId, afterSalesType })}`
+    const url = pageUrl('pages/goods/goods_return/index', { orderNo: state.orderNo, orderId: state.orderId, afterSalesType })
     void navigateTo({ url }).catch((e: unknown) => Tips({ title: String(e) }))
   }
 

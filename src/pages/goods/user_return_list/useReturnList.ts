@@ -3,7 +3,6 @@
 import { reactive, ref } from 'vue'
 import { orderRefundList, type RefundableLine, type RefundOrder } from '@/api/order'
 import { navigateTo } from '@/platform/router'
-import { buildQuery } from '@/platform/router/url'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { toLogin } from '@/utils/navigation'
@@ -12,6 +11,7 @@ import { usePagingA } from '@/composables/usePagingA'
 import { afterSalesCount, afterSalesHandOver, afterSalesWindowOpen } from '../components/orderGoods/afterSales'
 import { PRODUCT_INFO_KEY } from '../shared/afterSalesRules'
 import { goRefundDetails, goVisit, handleReturningRefund, revokeRefund } from '../shared/refundActions'
+import { routes } from '@/routes'
 
 export const RETURN_TABS = [
   { name: '售后申请', value: -1 },
@@ -89,7 +89,7 @@ export function useReturnList() {
 
   function goOrderDetails(row: ReturnRow): void {
     if (isRecord(row)) return goRefundDetails(row.refundOrderNo)
-    void navigateTo({ url: `/pages/goods/order_details/index?${buildQuery({ orderNo: row.orderNo })}` }).catch((e: unknown) => Tips({ title: String(e) }))
+    void navigateTo({ url: routes.orderDetails(row.orderNo) }).catch((e: unknown) => Tips({ title: String(e) }))
   }
 
   const periodOver = (row: RefundableLine) => !afterSalesWindowOpen(row.completionTime, Date.now())

@@ -2,10 +2,11 @@
 import Decimal from 'decimal.js'
 import { followMer } from '@/api/discover'
 import { Add, Div, Mul } from '@/utils/money'
-import { buildQuery, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
 import type { MerchantInfo } from '@/api/merchant'
 import { pageAnimation, toLogin } from '@/utils/navigation'
+import { routes } from '@/routes'
 
 /** A score as a decimal text, or null when it is missing or not a number (it then does not count). */
 function scoreOf(v: unknown): string | null {
@@ -51,7 +52,7 @@ export function shopPosition(shop: Record<string, unknown> | null | undefined): 
 export function goShop(merId: unknown): void {
   const n = Number(merId)
   if (!Number.isInteger(n) || n <= 0) return
-  void navigateTo({ url: `/pages/merchant/home/index?${buildQuery({ merId: String(n) })}`, animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
+  void navigateTo({ url: routes.shopHome(String(n)), animationType: pageAnimation.type, animationDuration: pageAnimation.duration })
 }
 
 /** Follow and unfollow: sign-in first; one call at a time per shop; a failure changes nothing. */

@@ -12,11 +12,12 @@ import { Tips } from '@/utils/tips'
 import { useCaptchaCode, type CaptchaGate } from '../shared/useCaptchaCode'
 import { MSG, checkAccountSignIn, checkSendCode, checkSmsSignIn } from './signInRules'
 import { HOME_URL, errorText, finishSignIn, loadUserCenter, postPushId } from './signInFlow'
+import { pageUrl, type RoutePath } from '@/routes'
 
 export type { CaptchaGate } from '../shared/useCaptchaCode'
 
 export const APPLE_TIMEOUT = 10000
-export const BIND_PAGE = '/pages/users/app_login/index'
+export const BIND_PAGE: RoutePath = 'pages/users/app_login/index'
 
 export type LoginType = 'code' | 'account'
 
@@ -144,7 +145,7 @@ export function useSignIn(verify: Ref<CaptchaGate | null | undefined>) {
         avatar: cred.avatar,
         nickname: cred.nickname,
       })
-      if (data.type === 'register') await navigateTo({ url: `${BIND_PAGE}?authKey=${encodeURIComponent(data.key ?? '')}` })
+      if (data.type === 'register') await navigateTo({ url: pageUrl(BIND_PAGE, { authKey: data.key ?? '' }) })
       else if (data.type === 'login' && data.token) void finishSignIn({ ...data, token: data.token, id: Number(data.id) })
     } catch (e) {
       toast(errorText(e))
@@ -171,8 +172,7 @@ export function useSignIn(verify: Ref<CaptchaGate | null | undefined>) {
           // Posted once a session is held: the call needs one.
           void postPushId()
         }
-        const q = `authKey=${encodeURIComponent(data.key ?? '')}&appleShow=true&openId=${encodeURIComponent(cred.openId)}`
-        await navigateTo({ url: `${BIND_PAGE}?${q}` })
+        await navigateTo({ url: pageUrl(BIND_PAGE, { authKey: data.key ?? '', appleShow: true, openId: cred.openId }) })
       } else if (data.type === 'login' && data.token) {
         void finishSignIn({ ...data, token: data.token, id: Number(data.id) })
       }

@@ -2,10 +2,11 @@
 import { useAppStore } from '@/store'
 import { Sub } from '@/utils/money'
 import { Tips } from '@/utils/tips'
+import { pageUrl } from '@/routes'
 
 export function afterBrokerageTransfer(amount: string | number): void {
   const store = useAppStore()
   const held = store.userInfo.brokeragePrice as string | number | undefined
   store.changInfo({ amount1: 'brokeragePrice', amount2: Sub(held, amount) })
-  Tips({ title: '转入成功' }, { tab: 5, url: '/pages/users/user_money/index' })
+  Tips({ title: '转入成功' }, { tab: 5, url: pageUrl('pages/users/user_money/index') })
 }

@@ -2,11 +2,12 @@
 // products 10 a page. Every change of filter or sort starts again from page 1 and drops the answer of an older load.
 import { computed, ref } from 'vue'
 import { productSearchList, type ProductCard } from '@/api/product'
-import { buildQuery, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { goProductDetail, pageAnimation } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { usePagingA } from '@/composables/usePagingA'
 import { KEYWORD_MAX, LIST_LIMIT, listQuery, nextSort, type ListFilter, type SortKeys } from './goodsListRules'
+import { routes } from '@/routes'
 
 export const LIST_END_TEXT = '我也是有底线的~'
 
@@ -83,7 +84,7 @@ export function useGoodsList() {
   function goStore(id: unknown): void {
     const n = Number(id)
     if (!Number.isInteger(n) || n <= 0) return
-    void navigateTo({ url: `/pages/merchant/home/index?${buildQuery({ merId: String(n) })}`, ...animation })
+    void navigateTo({ url: routes.shopHome(String(n)), ...animation })
   }
 
   const isEmpty = computed(() => isShow.value && !paging.loading.value && paging.list.value.length === 0)

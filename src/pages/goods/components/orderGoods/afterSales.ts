@@ -1,7 +1,7 @@
 // When an order line may still be returned, and how it is handed to the after-sales pages.
 import type { OrderDetail, OrderItem } from '@/api/order'
-import { buildQuery } from '@/platform/router/url'
 import { ProductTypeEnum } from '@/utils/enums'
+import { pageUrl, type PageUrl } from '@/routes'
 
 /** The after-sales window: 72 hours from completion. */
 export const AFTER_SALES_WINDOW_MS = 72 * 3600 * 1000
@@ -67,13 +67,13 @@ export function afterSalesHandOver(
   order: Partial<Pick<OrderDetail, 'shippingType' | 'orderNo' | 'completionTime' | 'groupBuyActivityId'>>,
   line: OrderItem,
   orderNo: string,
-): { record: OrderItem; url: string } {
-  const query = buildQuery({ orderNo, orderId: line.id ?? '' })
+): { record: OrderItem; url: PageUrl } {
+  const query = { orderNo, orderId: line.id ?? '' }
   if (Number(order.shippingType) === 4) {
     return {
       record: { ...line, orderNo: order.orderNo, completionTime: order.completionTime },
-      url: `/pages/goods/after_sales_refund/after_sales_refund?${query}`,
+      url: pageUrl('pages/goods/after_sales_refund/after_sales_refund', query),
     }
   }
-  return { record: { ...line, groupBuyActivityId: order.groupBuyActivityId }, url: `/pages/goods/after_sales_type/index?${query}` }
+  return { record: { ...line, groupBuyActivityId: order.groupBuyActivityId }, url: pageUrl('pages/goods/after_sales_type/index', query) }
 }

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
-import { usePagingTotal } from '@/utils/usePagingTotal'
+import { usePagingTotal } from '@/composables/usePagingTotal'
 import { pageUrl } from '@/routes'
 
 export const COUPON_LIMIT = 20

@@ -2,7 +2,7 @@
 // A slot switch drops the answers of the slot before; a countdown at zero moves the slots to their next state.
 import { reactive } from 'vue'
 import { getSeckillHeaderApi, getSeckillListApi, type SeckillProduct, type SeckillSlot, type SeckillStatus } from '@/api/activity'
-import { usePagingTotal } from '@/utils/usePagingTotal'
+import { usePagingTotal } from '@/composables/usePagingTotal'
 
 export const SECKILL_LIMIT = 10
 export const SECKILL_END_TEXT = '已全部加载'

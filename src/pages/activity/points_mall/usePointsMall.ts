@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { pointsProductsApi, pointsRangeApi, type PointsProduct, type PointsRange } from '@/api/activity'
 import { postIntegralUser } from '@/api/user'
 import { useAppStore } from '@/store'
-import { usePagingTotal } from '@/utils/usePagingTotal'
+import { usePagingTotal } from '@/composables/usePagingTotal'
 
 /** The hot strip shows this many; "更多" shows when the server has more. */
 export const HOT_SHOWN = 10

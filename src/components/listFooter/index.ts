@@ -1,0 +1,2 @@
+// Foot of a paged record list: loading, footer text, empty placeholder.
+export { default } from './listFooter.vue'

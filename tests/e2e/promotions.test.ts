@@ -227,7 +227,7 @@ describe('points', () => {
       await scrollToEnd(page)
       await page.waitForTimeout(300)
     }
-    await expect.poll(() => shown(page).locator('.integral__footer').innerText()).toBe('哼~😕我也是有底线的~')
+    await expect.poll(() => shown(page).locator('.list-footer').innerText()).toBe('哼~😕我也是有底线的~')
     const total = await rows.count()
     expect(total).toBeGreaterThan(20)
 

@@ -2,7 +2,7 @@
 // of the answer; a reset (slot or tab switch, reload) drops the answer of a page still under way.
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/utils/request'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from './useLatest'
 
 export interface PagingTotalOptions<T> {
   /** One page; a rejection leaves the page to be asked again. */
@@ -36,7 +36,7 @@ export function usePagingTotal<T>(opts: PagingTotalOptions<T>): PagingTotal<T> {
   const loading = ref(false)
   const loadend = ref(false)
   const loadTitle = ref(idleText)
-  const gate = latestGate()
+  const gate = useLatest()
 
   async function next(): Promise<void> {
     if (loadend.value || loading.value) return

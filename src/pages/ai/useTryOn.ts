@@ -17,7 +17,7 @@ import {
 import { getProductAiList, getProductAiListbyThreeId } from '@/api/product'
 import { AI_MODEL_MEN_URL, AI_MODEL_WOMEN_URL } from '@/config/app'
 import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { toLogin } from '@/utils/navigation'
 import { NETWORK_TIMEOUT } from '@/config/app'
 import placeholder from '@/static/images/ai-dress-icon.svg'
@@ -111,11 +111,11 @@ export function useTryOn() {
   const isLoading = computed(() => busy.value > 0 || (!!running.value && !running.value.left))
   const isBottomBarExpanded = computed(() => sheetHeight.value !== SHEET.collapsed)
 
-  const kindsGate = latestGate()
-  const clothesGate = latestGate()
-  const faceGate = latestGate()
-  const historyGate = latestGate()
-  const tryOnGate = latestGate()
+  const kindsGate = useLatest()
+  const clothesGate = useLatest()
+  const faceGate = useLatest()
+  const historyGate = useLatest()
+  const tryOnGate = useLatest()
 
   /** Shows the overlay while `p` runs; the count drops even when a newer call makes this one stale. */
   function overlay<T>(p: Promise<T>): Promise<T> {

@@ -18,7 +18,7 @@ import { useSkuChoice } from '@/components/productWindow/useSkuChoice'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { setCartBadge } from '@/utils/cartBadge'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { onGetPreOrder } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import {
@@ -69,8 +69,8 @@ export function useCart() {
   const isAllSelect = computed(() => isAllSelected(s.cartList.valid, mode.value))
   const count = computed(() => bayCount(s.cartList.valid))
 
-  const loads = latestGate()
-  const prices = latestGate()
+  const loads = useLatest()
+  const prices = useLatest()
 
   // ---- Quantity sends: per line the value wanted, a settle timer and at most one call under way ----
   interface Send {

@@ -5,7 +5,7 @@ import { userCenterInfo, type UserCenterInfo } from '@/api/user'
 import { INVITE_SHARE_PIC, inviteRegisterUrl } from '@/config/app'
 import { platform } from '@/platform'
 import { appOrigin } from '@/platform/origin'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import type { PageResult } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import logoPic from '@/static/images/logo_border.svg'
@@ -44,7 +44,7 @@ export function useInvite() {
   const code = ref('')
   const sheetOpen = ref(false)
   const userInfo = ref<Partial<UserCenterInfo>>({})
-  const gate = latestGate()
+  const gate = useLatest()
   let codeCall: Promise<string> | null = null
 
   /** The invite code: the held one, the call under way, or a new call (after a failed one). */

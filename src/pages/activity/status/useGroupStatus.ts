@@ -5,7 +5,7 @@ import { HTTP_H5_URL } from '@/config/app'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { groupButton, groupProductUrl, groupShareLink, qrPicture, ruleStage, shortfall, stateLine } from './groupStatus'
@@ -33,7 +33,7 @@ export function useGroupStatus() {
     qrcodeSize: QR_SIZE,
     error: '',
   })
-  const gate = latestGate()
+  const gate = useLatest()
 
   async function load(): Promise<void> {
     if (!state.orderNo) return

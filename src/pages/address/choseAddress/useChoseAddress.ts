@@ -10,7 +10,7 @@ import type { CityName } from '@/utils/cityName'
 import { $Cache } from '@/utils/cache'
 import { CITY_NAME_KEY, readCityName } from '@/utils/cityName'
 import { $emit } from '@/utils/events'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { USER_LATITUDE_KEY, USER_LONGITUDE_KEY, getLntFromDeils, getLocation, suggestion } from '@/utils/location'
 import { debounceTrailing } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
@@ -68,8 +68,8 @@ export function useChoseAddress() {
     /** The served names have answered once. */
     citiesLoaded: false,
   })
-  const searches = latestGate()
-  const loads = { addresses: latestGate(), stations: latestGate(), cities: latestGate() }
+  const searches = useLatest()
+  const loads = { addresses: useLatest(), stations: useLatest(), cities: useLatest() }
 
   async function loadAddresses(): Promise<void> {
     try {

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { authorNoteListApi, authorProfileApi, likedNoteListApi, saveSignatureApi, type AuthorProfile, type Note } from '@/api/discover'
 import { pathId } from '@/api/ids'
 import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { isBusy, toggleFollow } from '@/utils/noteActions'
 import { cutText } from '@/utils/noteView'
 import { Tips } from '@/utils/tips'
@@ -42,7 +42,7 @@ export function useAuthorPage() {
   const editing = ref(false)
   const draft = ref('')
   const saving = ref(false)
-  const gate = latestGate()
+  const gate = useLatest()
 
   const paging = usePagingA<Note>({
     limit: 10,

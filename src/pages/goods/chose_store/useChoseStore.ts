@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { navigateBack } from '@/platform/router'
 import { readCityName } from '@/utils/cityName'
 import { $emit } from '@/utils/events'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { Tips } from '@/utils/tips'
 
 const whole = (v: unknown): number | null => {
@@ -48,7 +48,7 @@ export function useChoseStore() {
     /** The list has answered (or could not be asked). */
     loaded: false,
   })
-  const loads = latestGate()
+  const loads = useLatest()
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     const request = readRequest(query.productAttrRequest)

@@ -1,12 +1,10 @@
 // The after-sales form: the handed-over line, quantity and estimate, reason, return method, door-step slot and its
 // delivery coupon, remark and photos; one submit at a time, then the after-sales list in the form's place.
-import { computed, reactive, watch } from 'vue'
+import { computed, reactive } from 'vue'
 import { getShopBusinessTime, ordeRefundReason, orderRefundVerify, type OrderItem, type RefundApplication } from '@/api/order'
 import { platform } from '@/platform'
 import { navigateBack, redirectTo } from '@/platform/router'
-import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
-import { toLogin } from '@/utils/navigation'
 import { Debounce } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
@@ -23,11 +21,11 @@ import {
   readStoredLine,
 } from '../shared/afterSalesRules'
 import { pageUrl } from '@/routes'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export const RETURN_LIST_URL = pageUrl('pages/goods/user_return_list/index', { isT: 1 })
 
 export function useRefundForm(now: () => Date = () => new Date()) {
-  const store = useAppStore()
   const state = reactive({
     line: null as OrderItem | null,
     orderNo: '',
@@ -102,16 +100,10 @@ export function useRefundForm(now: () => Date = () => new Date()) {
     state.orderId = orderId
     state.afterSalesType = afterSalesTypeOf(query.afterSalesType)
     state.loaded = true
-    if (store.isLogin) loadSignedIn()
-    else toLogin()
+    signIn.open()
   }
 
-  watch(
-    () => store.isLogin,
-    (isLogin, was) => {
-      if (isLogin && !was && state.loaded) loadSignedIn()
-    },
-  )
+  const signIn = useSignInGate(() => loadSignedIn())
 
   function setQuantity(index: number): void {
     if (!state.line || state.quantities[index] === undefined) return

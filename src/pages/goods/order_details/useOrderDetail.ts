@@ -1,23 +1,21 @@
 // The order details: loading the order (again on every show), its status picture and pickup QR code, and its actions.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getOrderDetail, orderExtendEntries, orderStatusImgApi, strToBase64Api, type MerchantOrder, type OrderDetail, type OrderExtendEntry } from '@/api/order'
 import { platform } from '@/platform'
 import { navigateTo, setNavigationBarColor } from '@/platform/router'
-import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
-import { toLogin } from '@/utils/navigation'
+import { useLatest } from '@/composables/useLatest'
 import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
 import { callCourier, goGroup, goPay, goRider, openWithLoading, useOrderActions } from '../shared/orderActions'
 import { detailActions, firstPart, hasAfterSales, isShowBtn, pageShippingType, statusPicTitle, type DetailAction } from '../shared/orderRules'
 import { pageUrl, routes } from '@/routes'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export const USER_TAB = routes.user()
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 export function useOrderDetail() {
-  const store = useAppStore()
   const actions = useOrderActions()
   const state = reactive({
     orderNo: '',
@@ -29,7 +27,7 @@ export function useOrderDetail() {
     bgColor: '#e93323',
   })
   const orderExtend = ref<OrderExtendEntry[]>([])
-  const gate = latestGate()
+  const gate = useLatest()
   let qrFor = ''
 
   const order = computed(() => state.orderInfo)
@@ -94,19 +92,12 @@ export function useOrderDetail() {
     return true
   }
 
-  function show(): void {
-    if (!state.orderNo) return
-    if (store.isLogin) void getOrderInfo()
-    else toLogin()
-  }
+  // Signed in on the sign-in page: loads as soon as the session exists.
+  const signIn = useSignInGate(() => getOrderInfo())
 
-  // Signed in on the sign-in page: load as soon as the session exists.
-  watch(
-    () => store.isLogin,
-    (now, before) => {
-      if (now && !before) void getOrderInfo()
-    },
-  )
+  function show(): void {
+    if (state.orderNo) signIn.open()
+  }
 
   // ---- Actions ----
 

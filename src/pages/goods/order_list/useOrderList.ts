@@ -1,17 +1,16 @@
 // The order list: one status tab at a time with a search, paged to the server's last page, and each row's actions.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getOrderDetail, getOrderList, type OrderDetail } from '@/api/order'
 import { HTTP_H5_URL } from '@/config/app'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { buildQuery } from '@/platform/router/url'
-import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
-import { toLogin } from '@/utils/navigation'
+import { useLatest } from '@/composables/useLatest'
 import { Tips } from '@/utils/tips'
 import { callCourier, goGroup, goPay, goRider, useOrderActions } from '../shared/orderActions'
 import { listTabs, type RowAction } from '../shared/orderRules'
 import { routes } from '@/routes'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export const ORDER_LIMIT = 10
 
@@ -21,7 +20,6 @@ const int = (v: unknown, fallback: number) => {
 }
 
 export function useOrderList() {
-  const store = useAppStore()
   const actions = useOrderActions()
   const state = reactive({
     orderStatus: -1,
@@ -42,7 +40,7 @@ export function useOrderList() {
     shareOrder: null as OrderDetail | null,
   })
   const tabs = computed(() => listTabs(state.shippingType))
-  const gate = latestGate()
+  const gate = useLatest()
   const loaded = ref(false)
 
   async function getOrderData(): Promise<void> {
@@ -83,21 +81,13 @@ export function useOrderList() {
     const status = int(query.status, -1)
     state.orderStatus = tabs.value.some((t) => t.status === status) ? status : -1
     state.secondType = int(query.secondType, 0)
-    if (store.isLogin) {
-      loaded.value = true
-      void reload()
-    } else toLogin()
+    signIn.open()
   }
 
-  watch(
-    () => store.isLogin,
-    (now, before) => {
-      if (now && !before) {
-        loaded.value = true
-        void reload()
-      }
-    },
-  )
+  const signIn = useSignInGate(() => {
+    loaded.value = true
+    return reload()
+  })
 
   function statusClick(status: number): void {
     if (status === state.orderStatus) return

@@ -6,7 +6,7 @@ import { getMerAddressApi } from '@/api/merchant'
 import { platform } from '@/platform'
 import { navigateBack, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { detailButtons } from '../shared/afterSalesRules'
@@ -22,7 +22,7 @@ export interface ReturnAddress {
 export function useRefundDetails() {
   const store = useAppStore()
   const state = reactive({ refundOrderNo: '', info: null as RefundOrder | null, address: null as ReturnAddress | null, busy: false })
-  const gate = latestGate()
+  const gate = useLatest()
 
   async function orderRefundInfo(): Promise<void> {
     platform.ui.showLoading({ title: '正在加载中' })

@@ -1,10 +1,10 @@
 // The shipments of an order, for the delivery record pages: loaded once the session exists; the loading
 // indicator the opener showed is hidden once they arrive or fail.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { getOrderShipments, type ShipmentRecord } from '@/api/order'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
-import { toLogin } from '@/utils/navigation'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export function useShipments() {
   const store = useAppStore()
@@ -31,19 +31,11 @@ export function useShipments() {
       state.error = '缺少参数'
       return
     }
-    if (store.isLogin) void fetch()
-    else {
-      platform.ui.hideLoading()
-      toLogin()
-    }
+    if (!store.isLogin) platform.ui.hideLoading()
+    signIn.open()
   }
 
-  watch(
-    () => store.isLogin,
-    (now, before) => {
-      if (now && !before && state.orderNo) void fetch()
-    },
-  )
+  const signIn = useSignInGate(() => fetch())
 
   return { state, load, reload: fetch }
 }

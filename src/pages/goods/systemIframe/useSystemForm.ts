@@ -1,16 +1,14 @@
 // The custom form of one order, read-only: the answers given at checkout, read from the order.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { getOrderDetail, orderExtendEntries, type OrderExtendEntry } from '@/api/order'
-import { useAppStore } from '@/store'
-import { latestGate } from '@/utils/latest'
-import { toLogin } from '@/utils/navigation'
+import { useLatest } from '@/composables/useLatest'
 import { Tips } from '@/utils/tips'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export function useSystemForm() {
-  const store = useAppStore()
   const s = reactive({ orderNo: '', entries: [] as OrderExtendEntry[], loading: false, loaded: false })
-  const loads = latestGate()
-  let stop = () => {}
+  const loads = useLatest()
+  const signIn = useSignInGate(() => load())
 
   async function load(): Promise<void> {
     s.loading = true
@@ -32,13 +30,8 @@ export function useSystemForm() {
       Tips({ title: '缺少参数' }, { tab: 3, url: 1 })
       return
     }
-    if (store.isLogin) void load()
-    else toLogin()
-    stop = watch(
-      () => store.isLogin,
-      (v) => v && void load(),
-    )
+    signIn.open()
   }
 
-  return { s, open, load, dispose: () => (stop(), loads.cancel()) }
+  return { s, open, load, dispose: () => (signIn.close(), loads.cancel()) }
 }

@@ -5,13 +5,13 @@ import { orderRefundList, type RefundableLine, type RefundOrder } from '@/api/or
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
-import { toLogin } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { usePagingA } from '@/composables/usePagingA'
 import { afterSalesCount, afterSalesHandOver, afterSalesWindowOpen } from '../components/orderGoods/afterSales'
 import { PRODUCT_INFO_KEY } from '../shared/afterSalesRules'
 import { goRefundDetails, goVisit, handleReturningRefund, revokeRefund } from '../shared/refundActions'
 import { routes } from '@/routes'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 export const RETURN_TABS = [
   { name: '售后申请', value: -1 },
@@ -49,12 +49,12 @@ export function useReturnList() {
     fetched.value = false
     return paging.next()
   }
+  const signIn = useSignInGate(() => reload())
 
   function load(query: Record<string, string>): void {
     // After an application the list opens on the applications under way, where the new one is.
     if (query.isT === '1') state.refundTypeStatus = 0
-    if (store.isLogin) void reload()
-    else toLogin()
+    signIn.open()
   }
 
   /** Coming back from a record's page: its state may have moved on. */

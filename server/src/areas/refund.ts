@@ -1,7 +1,7 @@
 // After-sales: reasons, the shop's hours and delivery coupons for a door-step visit, applications, the after-sales
 // records (detail, list, revoke, handing the goods back), the shops' return addresses and the courier companies.
-// Every record is answered to its own user only. The shop's side (agree, refuse, receive the goods, the door-step
-// visit) is a test control here.
+// Every record is answered to its own user only. The shop's decisions (`shopDecision`) are made by the staff calls
+// and by a test control (which also sends the rider on a door-step visit).
 import type { AreaApi } from '../area'
 import { ControlError } from '../area'
 import { ApiError, int, ok, requireUser, text } from '../http'
@@ -17,6 +17,7 @@ import {
   refundDemo,
   type RefundRecord,
 } from '../data/refunds'
+import type { StandinState } from '../state'
 import { cents, findOrder, money, type OrderLine, type StandinOrder } from './order'
 import { deliveryCouponsLeft } from './checkout'
 import { startRiderTrip } from './rider'
@@ -55,6 +56,92 @@ export function returnGoodsTypesOf(afterSalesType: number): number[] {
   return [afterSalesType]
 }
 
+/** A door-step visit under way has its rider trip (started on first sight after a reset). */
+function ensureDoorStepTrip(state: StandinState, r: RefundRecord): void {
+  if (r.refundStatus !== 8 || r.afterSalesType !== 4 || !state.riderTrips || state.riderTrips.has(r.refundOrderNo)) return
+  startRiderTrip(state, { tripNo: r.refundOrderNo, userId: r.userId, to: { lat: ORDER_PAGES_CONSIGNEE.lat, lng: ORDER_PAGES_CONSIGNEE.lng }, phone: '13900000041' })
+}
+
+/** An after-sales record as the app reads it, with the line and the consignee of its order. */
+export function refundAnswer(state: StandinState, r: RefundRecord) {
+  ensureDoorStepTrip(state, r)
+  const order = state.orders.find((o) => o.orderNo === r.orderNo)
+  const line = order ? lineOf(order, r.lineId) : undefined
+  const { userId: _u, lineId: _l, deliveryCouponId: _d, ...rest } = r
+  return {
+    ...rest,
+    createTime: timeText(r.createTime),
+    orderDetailId: r.lineId,
+    image: line?.image ?? '',
+    productName: line?.productName ?? '',
+    sku: line?.sku ?? '',
+    price: line?.price ?? '0.00',
+    productId: line?.productId ?? 0,
+    payNum: line?.payNum ?? 0,
+    productMarketingType: line?.productMarketingType ?? 0,
+    productType: line?.productType ?? 0,
+    consigneeName: order?.consigneeName ?? '',
+    consigneePhone: order?.consigneePhone ?? '',
+    consigneeDetailedAddress: order?.consigneeDetailedAddress ?? '',
+  }
+}
+
+/** Gives the line's pieces back and the held delivery coupon. */
+function releaseRefund(state: StandinState, r: RefundRecord): void {
+  const order = state.orders.find((o) => o.orderNo === r.orderNo)
+  const line = order ? lineOf(order, r.lineId) : undefined
+  if (line) line.applyRefundNum = Math.max(0, line.applyRefundNum - r.applyRefundNum)
+  if (r.deliveryCouponId !== null) {
+    const c = state.deliveryCoupons.find((x) => x.id === r.deliveryCouponId)
+    if (c && c.usedBy === r.refundOrderNo) c.usedBy = null
+    r.deliveryCouponId = null
+  }
+}
+
+/** Refunds the record: its pieces move from under application to refunded. */
+function completeRefund(state: StandinState, r: RefundRecord): void {
+  const order = state.orders.find((o) => o.orderNo === r.orderNo)
+  const line = order ? lineOf(order, r.lineId) : undefined
+  if (line) {
+    line.applyRefundNum = Math.max(0, line.applyRefundNum - r.applyRefundNum)
+    line.refundNum += r.applyRefundNum
+  }
+  r.refundStatus = 3
+}
+
+export type ShopDecision = 'agree' | 'refuse' | 'receive'
+
+/** Whether the shop can make `action` on a record in its present state. */
+export function canDecide(r: Pick<RefundRecord, 'refundStatus'>, action: ShopDecision): boolean {
+  const s = r.refundStatus
+  if (action === 'agree') return s === 0
+  if (action === 'refuse') return s === 0 || s === 4 || s === 5
+  return s === 5 || s === 8
+}
+
+/**
+ * The shop's answer to an after-sales record. `agree` (0: refund only → refunded, a return → 4 with the return
+ * address, on-site → 8, door-step → 7), `refuse` (0, 4, 5 → 1, with the reason), `receive` (5 or 8 → refunded).
+ * Returns false, changing nothing, when the state does not allow it.
+ */
+export function shopDecision(state: StandinState, r: RefundRecord, action: ShopDecision, reason = ''): boolean {
+  if (!canDecide(r, action)) return false
+  if (action === 'agree') {
+    if (r.afterSalesType === 1) completeRefund(state, r)
+    else if (r.afterSalesType === 2) {
+      const back = MER_RETURN_ADDRESS[r.merId] ?? DEFAULT_RETURN_ADDRESS
+      Object.assign(r, { refundStatus: 4, receiver: back.name, receiverPhone: back.phone, receiverAddressDetail: back.addressDetail, telephone: back.phone })
+    } else r.refundStatus = r.afterSalesType === 3 ? 8 : 7
+  } else if (action === 'refuse') {
+    const why = reason || '不符合售后条件'
+    if (r.afterSalesType === 4) r.refuseRefundReason = why
+    else r.refundReason = why
+    releaseRefund(state, r)
+    r.refundStatus = 1
+  } else completeRefund(state, r)
+  return true
+}
+
 export function register(api: AreaApi): void {
   const { state } = api
   api.initState('refunds', () => [])
@@ -76,57 +163,9 @@ export function register(api: AreaApi): void {
     if (!r) throw new ApiError('售后单不存在')
     return r
   }
-
-  /** A door-step visit under way has its rider trip (started on first sight after a reset). */
-  const ensureTrip = (r: RefundRecord) => {
-    if (r.refundStatus !== 8 || r.afterSalesType !== 4 || !state.riderTrips || state.riderTrips.has(r.refundOrderNo)) return
-    startRiderTrip(state, { tripNo: r.refundOrderNo, userId: r.userId, to: { lat: ORDER_PAGES_CONSIGNEE.lat, lng: ORDER_PAGES_CONSIGNEE.lng }, phone: '13900000041' })
-  }
-
-  const answer = (r: RefundRecord) => {
-    ensureTrip(r)
-    const order = state.orders.find((o) => o.orderNo === r.orderNo)
-    const line = order ? lineOf(order, r.lineId) : undefined
-    const { userId: _u, lineId: _l, deliveryCouponId: _d, ...rest } = r
-    return {
-      ...rest,
-      createTime: timeText(r.createTime),
-      orderDetailId: r.lineId,
-      image: line?.image ?? '',
-      productName: line?.productName ?? '',
-      sku: line?.sku ?? '',
-      price: line?.price ?? '0.00',
-      productId: line?.productId ?? 0,
-      payNum: line?.payNum ?? 0,
-      productMarketingType: line?.productMarketingType ?? 0,
-      productType: line?.productType ?? 0,
-      consigneeName: order?.consigneeName ?? '',
-      consigneePhone: order?.consigneePhone ?? '',
-      consigneeDetailedAddress: order?.consigneeDetailedAddress ?? '',
-    }
-  }
-
-  /** Gives the line's pieces back and the held delivery coupon. */
-  const release = (r: RefundRecord) => {
-    const order = state.orders.find((o) => o.orderNo === r.orderNo)
-    const line = order ? lineOf(order, r.lineId) : undefined
-    if (line) line.applyRefundNum = Math.max(0, line.applyRefundNum - r.applyRefundNum)
-    if (r.deliveryCouponId !== null) {
-      const c = state.deliveryCoupons.find((x) => x.id === r.deliveryCouponId)
-      if (c && c.usedBy === r.refundOrderNo) c.usedBy = null
-      r.deliveryCouponId = null
-    }
-  }
-
-  const refund = (r: RefundRecord) => {
-    const order = state.orders.find((o) => o.orderNo === r.orderNo)
-    const line = order ? lineOf(order, r.lineId) : undefined
-    if (line) {
-      line.applyRefundNum = Math.max(0, line.applyRefundNum - r.applyRefundNum)
-      line.refundNum += r.applyRefundNum
-    }
-    r.refundStatus = 3
-  }
+  const answer = (r: RefundRecord) => refundAnswer(state, r)
+  const ensureTrip = (r: RefundRecord) => ensureDoorStepTrip(state, r)
+  const release = (r: RefundRecord) => releaseRefund(state, r)
 
   api.get('refund/reasons', (ctx) => {
     requireUser(ctx)
@@ -298,33 +337,18 @@ export function register(api: AreaApi): void {
 
   // ---- Test controls: the shop's answers ----
 
-  /**
-   * `{refundOrderNo, action, reason?}`: `agree` (0: refund only → refunded, a return → 4 with the return address,
-   * on-site → 8, door-step → 7), `refuse` (0, 4, 5 → 1), `visit` (7 → 8, the rider sets out), `receive` (5 or 8 → refunded).
-   */
+  /** `{refundOrderNo, action, reason?}`: `agree`, `refuse` and `receive` as `shopDecision`; `visit` (7 → 8, the rider sets out). */
   api.control('POST', 'refund', (ctx) => {
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const r = state.refunds.find((x) => x.refundOrderNo === text(b.refundOrderNo))
     if (!r) throw new ControlError('no such after-sales record')
     const action = text(b.action)
     const from = r.refundStatus
-    if (action === 'agree' && from === 0) {
-      if (r.afterSalesType === 1) refund(r)
-      else if (r.afterSalesType === 2) {
-        const back = MER_RETURN_ADDRESS[r.merId] ?? DEFAULT_RETURN_ADDRESS
-        Object.assign(r, { refundStatus: 4, receiver: back.name, receiverPhone: back.phone, receiverAddressDetail: back.addressDetail, telephone: back.phone })
-      } else r.refundStatus = r.afterSalesType === 3 ? 8 : 7
-    } else if (action === 'refuse' && (from === 0 || from === 4 || from === 5)) {
-      const reason = text(b.reason) || '不符合售后条件'
-      if (r.afterSalesType === 4) r.refuseRefundReason = reason
-      else r.refundReason = reason
-      release(r)
-      r.refundStatus = 1
-    } else if (action === 'visit' && from === 7) {
+    if (action === 'visit' && from === 7) {
       r.refundStatus = 8
       ensureTrip(r)
-    } else if (action === 'receive' && (from === 5 || from === 8)) refund(r)
-    else throw new ControlError(`cannot ${action || '(no action)'} in state ${from}`)
+    } else if (!((action === 'agree' || action === 'refuse' || action === 'receive') && shopDecision(state, r, action, text(b.reason))))
+      throw new ControlError(`cannot ${action || '(no action)'} in state ${from}`)
     return { refundOrderNo: r.refundOrderNo, refundStatus: r.refundStatus }
   })
 

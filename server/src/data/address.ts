@@ -39,4 +39,5 @@ export const ADDRESS_SEEDS: readonly AddressSeed[] = [
   { userId: 26, realName: '孙女士', phone: '13800000006', ...HZ, district: '拱墅区', districtId: 330105, street: '中山北路', detail: '西湖文化广场', houseAddress: 'C座', latitude: '30.2795', longitude: '120.1647', isDefault: true },
   { userId: 28, realName: '周女士', phone: '13800000008', ...HZ, district: '上城区', districtId: 330102, street: '延安路', detail: '湖滨银泰', houseAddress: '5楼', latitude: '30.2586', longitude: '120.1652', isDefault: true },
   { userId: 29, realName: '吴先生', phone: '13800000009', ...HZ, district: '拱墅区', districtId: 330105, street: '体育场路', detail: '武林广场', houseAddress: '6楼', latitude: '30.2716', longitude: '120.1636', isDefault: true },  { userId: 30, realName: '郑女士', phone: '13800000010', ...HZ, district: '拱墅区', districtId: 330105, street: '中山北路', detail: '西湖文化广场', houseAddress: 'D座', latitude: '30.2795', longitude: '120.1647', isDefault: true },
+  { userId: 35, realName: '冯先生', phone: '13800000015', ...HZ, district: '拱墅区', districtId: 330105, street: '体育场路', detail: '武林广场', houseAddress: '12楼', latitude: '30.2716', longitude: '120.1636', isDefault: true },
 ]

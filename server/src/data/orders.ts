@@ -94,7 +94,7 @@ export const CHECKOUT_COUPONS: readonly CheckoutCouponSeed[] = [
 ]
 
 /** Delivery coupons each demo user starts with (user id → count; user 28 has its own in the user-centre data); a new user has none. */
-export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 21: 2, 22: 2, 23: 2, 24: 2, 25: 2, 26: 2, 27: 2, 29: 2, 30: 2 }
+export const DELIVERY_COUPON_SEED: Readonly<Record<number, number>> = { 21: 2, 22: 2, 23: 2, 24: 2, 25: 2, 26: 2, 27: 2, 29: 2, 30: 2, 35: 2 }
 
 /** Group-buy records whose group counts as full at order creation (besides groups whose seats are all taken). */
 export const FULL_GROUP_RECORDS: readonly number[] = [9]

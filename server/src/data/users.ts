@@ -155,6 +155,13 @@ const SEEDS: DemoUserSeed[] = [
     nowMoney: '200.00',
     purpose: 'after-sales: orders to apply for (same-city completed 19 and 21 min ago, express, pickup, expired) and records in every state (SH202605030001…14), 2 delivery coupons',
   },
+  {
+    id: 35,
+    phone: '13800000015',
+    nickname: '到店顾客',
+    avatar: demoPic('avatar-3'),
+    purpose: "buyer of the staff demo: pickup orders with codes in shops 1 and 2, orders for a direct refund, after-sales applications for the shops to answer (SH202605040001…07)",
+  },
 ]
 
 /** A phone that has no account yet: SMS sign-in registers it and gives the 2 new-user coupons. */

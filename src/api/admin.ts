@@ -1,6 +1,6 @@
 // Staff calls: the shops the user works for and the activation of one of them, and the staff calls of the active shop.
 import { get, post, type PageResult } from '@/utils/request'
-import type { ExpressTrack, OrderDetail } from '@/api/order'
+import type { ExpressTrack, OrderDetail, RefundOrder } from '@/api/order'
 
 /** A shop the user works for. */
 export interface MerchantEmployee {
@@ -230,4 +230,63 @@ export interface ShopSales {
 /** The active shop's takings: the last 30 days or the last 12 months, oldest first. */
 export function statisticsSales(type: 'day' | 'month') {
   return get<ShopSales>('admin/statistics/sales', { type }, { staff: true })
+}
+
+// ---- After-sales applications, direct refunds and pickup verification of the active shop ----
+
+/** One after-sales application as the staff read it: the buyer's record with the buyer's name. */
+export interface StaffRefundOrder extends RefundOrder {
+  uid: number
+  nikeName: string
+  avatar: string
+}
+
+/** Tabs of the staff after-sales list (`type`): 0 all, 1 waiting for the shop, 2 under way, 3 refunded, 4 closed. */
+export type StaffRefundTab = 0 | 1 | 2 | 3 | 4
+
+/** A page of the shop's after-sales applications; `orderNo` keeps those of one order. */
+export function refundOrderList(q: { type: StaffRefundTab; keywords?: string; orderNo?: string; page: number; limit: number }) {
+  return get<PageResult<StaffRefundOrder>>('admin/refund/list', q, { staff: true })
+}
+
+export function refundOrderDetail(refundOrderNo: string) {
+  return get<StaffRefundOrder>(`admin/refund/detail/${encodeURIComponent(refundOrderNo)}`, undefined, { staff: true })
+}
+
+/** Agrees to an application waiting for the shop; `data` is the record as it now stands. */
+export function refundAgree(refundOrderNo: string) {
+  return post<StaffRefundOrder>('admin/refund/agree', { refundOrderNo }, { staff: true })
+}
+
+/** Refuses an application with the reason the buyer reads. */
+export function refundRefuse(refundOrderNo: string, reason: string) {
+  return post<StaffRefundOrder>('admin/refund/refuse', { refundOrderNo, reason }, { staff: true })
+}
+
+/** Confirms the returned goods arrived; the buyer is refunded. */
+export function refundReceive(refundOrderNo: string) {
+  return post<StaffRefundOrder>('admin/refund/receive', { refundOrderNo }, { staff: true })
+}
+
+/** Refunds `amount` (yuan, two decimals at most) of an order; `refundableAmount` is what is left to refund. */
+export function orderRefund(orderNo: string, amount: string) {
+  return post<OrderDetail & { refundableAmount: string }>('admin/order/refund', { orderNo, amount }, { staff: true })
+}
+
+/** The pickup order waiting for this code, to check before verifying it. */
+export function verifyOrderInfo(verifyCode: string) {
+  return get<OrderDetail>('admin/order/verify/info', { verifyCode }, { staff: true })
+}
+
+/** Verifies the pickup order of this code: the goods are handed over. */
+export function verifyOrder(verifyCode: string) {
+  return post<{ orderNo: string }>('admin/order/verify', { verifyCode }, { staff: true })
+}
+
+/** One verified pickup order with its code and time. */
+export type VerifiedOrder = OrderDetail & { verifyCode: string; verifyTime: string }
+
+/** A page of the shop's verified pickup orders, newest first; `keywords` matches order number or code. */
+export function verifiedOrderList(q: { keywords?: string; page: number; limit: number }) {
+  return get<PageResult<VerifiedOrder>>('admin/order/verify/list', q, { staff: true })
 }

@@ -588,6 +588,19 @@ export interface ChartPort {
   bar(el: MapHost, opts: BarChartOptions): Promise<ChartHandle>
 }
 
+/** What a scan read: the code's text. */
+export interface ScanResult {
+  result: string
+}
+
+/**
+ * Reads one barcode or QR code with the camera. Rejects with a user-facing text when the camera cannot be used, and
+ * with a rejection that `isScanCancel` recognises when the user closes the scanner.
+ */
+export interface ScanPort {
+  scanCode(): Promise<ScanResult>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -613,4 +626,5 @@ export interface Platform {
   mapView: MapViewPort
   print: PrintPort
   chart: ChartPort
+  scan: ScanPort
 }

@@ -27,6 +27,7 @@ import { createMemoryMapChooser, createMemoryPayment, type MemoryMapChooser, typ
 import { createMemoryMapView, type MemoryMapViewPort } from './mapView'
 import { createMemoryClipboard, createMemoryShare, type MemoryClipboard, type MemoryShare } from './share'
 import { createMemoryChart, createMemoryPrint, type MemoryChartPort, type MemoryPrint } from './print'
+import { createMemoryScan, type MemoryScan } from './scan'
 
 export type { MemoryHistory, HistoryCall, HistoryEntry } from './history'
 export { httpFailure } from './http'
@@ -49,6 +50,7 @@ export type { MemoryPayment, MemoryPaymentAnswer, MemoryMapChooser } from './pay
 export type { MemoryShare, MemoryClipboard } from './share'
 export type { MemoryMapView, MemoryMapViewPort } from './mapView'
 export type { MemoryPrint, MemoryChart, MemoryChartPort } from './print'
+export type { MemoryScan } from './scan'
 
 export interface MemorySplash extends SplashPort {
   readonly closed: number
@@ -80,6 +82,7 @@ export interface MemoryPlatform extends Platform {
   mapView: MemoryMapViewPort
   print: MemoryPrint
   chart: MemoryChartPort
+  scan: MemoryScan
 }
 
 export interface MemoryPlatformOptions {
@@ -130,6 +133,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     mapView: createMemoryMapView(),
     print: createMemoryPrint(),
     chart: createMemoryChart(),
+    scan: createMemoryScan(),
   }
 }
 

@@ -85,6 +85,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     mapView: createWebMapView({ tileUrl: MAP_TILE_URL, location }),
     print: createWebPrint(),
     chart: createWebChart(),
+    scan: lazyPort(() => import('./scan').then((m) => m.createWebScan()), ['scanCode']),
     ...opts.overrides,
   }
 }

@@ -26,6 +26,7 @@ export interface StaffCtx {
  */
 export function requireStaff(state: StandinState, ctx: Ctx, roles?: readonly number[]): StaffCtx {
   const user = requireUser(ctx)
+  if (!user.merchantEmployees.length) throw new ApiError('您不是店铺员工', 403)
   const raw = ctx.req.headers[MANAGER_HEADER]
   const token = Array.isArray(raw) ? raw[0] : raw
   const held = token ? state.managerTokens.get(token) : undefined

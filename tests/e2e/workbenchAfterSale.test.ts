@@ -85,6 +85,8 @@ describe('direct refund', () => {
     await test(page, 'order-search').press('Enter')
     await expect.poll(() => shown(page, '[data-test="staff-order"] .order__no').allTextContents()).toEqual([`订单号：${O.refundable}`])
     await test(page, 'staff-order').click()
+    await expect.poll(() => test(page, 'refund').count()).toBe(1)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/order-detail-refund.png` })
     await test(page, 'refund').click()
     await expect.poll(() => test(page, 'refundable').textContent()).toBe('￥317.00')
     await expect.poll(() => test(page, 'refund-amount').inputValue()).toBe('317.00')

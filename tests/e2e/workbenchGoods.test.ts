@@ -56,6 +56,9 @@ describe('staff shipping', () => {
     await page.locator('[data-test="send"]').click()
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/pages/admin/order/detail')
     await expect.poll(() => page.locator('[data-test="state"]').textContent()).toBe('部分发货')
+    // Partly shipped, print and remark wait in the "更多" menu.
+    expect(await page.locator('[data-test="more"]').count()).toBe(1)
+    expect(await page.locator('[data-test="print"]').count()).toBe(0)
 
     // The rest by the shop's own delivery person.
     await page.locator('[data-test="ship"]').click()

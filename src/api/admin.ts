@@ -175,6 +175,8 @@ export interface StaffProduct {
   stock: number
   sales: number
   isShow: boolean
+  /** 1: a points product (its price may be 0). */
+  type: number
   skuCount: number
 }
 

@@ -81,6 +81,11 @@ describe('admin goods', () => {
     expect((await add([{ id: a.id, addStock: 999_999 }])).message).toBe('库存不能超过999999')
     expect((await add([{ id: a.id, addStock: 3 }])).code).toBe(200)
 
+    // A points product may cost nothing beside its points.
+    const points = (await one.get<Skus>('admin/product/sku/27')).data.attrValue[0]
+    expect((await one.post('admin/product/sku/edit', { id: 27, attrValue: [{ id: points.id, price: '0', stock: 9 }] })).code).toBe(200)
+    expect((await one.post('admin/product/sku/edit', { id: 27, attrValue: [{ id: points.id, price: '-1', stock: 9 }] })).message).toBe('价格不能小于0')
+
     const page = (await t.api<{ productValue: Record<string, { id: number; price: string; stock: number }>; productInfo: { price: string } }>('GET', 'product/detail?id=1&marketingType=0&type=0')).data
     const sold = Object.values(page.productValue).find((s) => s.id === a.id)!
     expect([sold.price, sold.stock]).toEqual(['45.50', 10])

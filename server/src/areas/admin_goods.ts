@@ -16,14 +16,15 @@ export const MAX_PRICE_CENTS = 9_999_999
 export const MAX_STOCK = 999_999
 const MONEY = /^\d{1,5}(\.\d{1,2})?$/
 
-/** A typed price in cents, or the message for it. */
-export function priceCents(v: unknown): number | string {
+/** A typed price in cents, or the message for it; a points product may cost nothing beside its points. */
+export function priceCents(v: unknown, allowZero = false): number | string {
   const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!s || !/^-?\d+(\.\d+)?$/.test(s)) return '请输入正确的价格'
-  if (!MONEY.test(s)) return Number(s) <= 0 ? '价格必须大于0' : /\.\d{3,}$/.test(s) ? '价格最多保留两位小数' : '价格不能超过99999.99'
+  if (s.startsWith('-')) return allowZero ? '价格不能小于0' : '价格必须大于0'
+  if (!MONEY.test(s)) return /\.\d{3,}$/.test(s) ? '价格最多保留两位小数' : '价格不能超过99999.99'
   const [yuan, fen = ''] = s.split('.')
   const c = Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
-  return c > 0 ? c : '价格必须大于0'
+  return c > 0 || allowZero ? c : '价格必须大于0'
 }
 
 /** A whole number of pieces from `min`, or null. */
@@ -46,6 +47,8 @@ export function register(api: AreaApi): void {
     stock: stockOf(p),
     sales: p.sales,
     isShow: p.isShow,
+    /** 1: a points product (its price may be 0). */
+    type: p.type,
     skuCount: skusOf(p).length,
   })
   const shopProduct = (ctx: Ctx, merId: number) => shopProducts(state, merId).find((p) => p.id === int(ctx.params.id ?? ctx.input.id))
@@ -105,7 +108,7 @@ export function register(api: AreaApi): void {
     if (typeof rows === 'string') return fail(rows)
     const changes: { id: number; price: number; stock: number }[] = []
     for (const { id, row } of rows) {
-      const price = priceCents(row.price)
+      const price = priceCents(row.price, p.type === 1)
       if (typeof price === 'string') return fail(price)
       if (price > MAX_PRICE_CENTS) return fail('价格不能超过99999.99')
       const stock = pieces(row.stock, 0)

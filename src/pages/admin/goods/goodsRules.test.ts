@@ -24,6 +24,12 @@ describe('typed prices and stock', () => {
     expect(checkPrice('19.90')).toEqual({ price: '19.90' })
   })
 
+  it('lets a points product cost nothing beside its points, but never less', () => {
+    expect(checkPrice('0', true)).toEqual({ price: '0.00' })
+    expect(checkPrice('-0.5', true)).toEqual({ error: '价格不能小于0' })
+    expect(checkPrice('0')).toEqual({ error: '价格必须大于0' })
+  })
+
   it.each([
     ['-1', '库存请输入0到999999之间的整数'],
     ['1.5', '库存请输入0到999999之间的整数'],

@@ -1,16 +1,17 @@
-// What staff may type as a SKU's price and stock, the same rules as the server's: prices from 0.01 to 99999.99 with
-// at most two decimals (exact decimals), stock a whole number from 0 (adding: from 1) up to 999999.
+// What staff may type as a SKU's price and stock, the same rules as the server's: prices from 0.01 (0 for a points
+// product) to 99999.99 with at most two decimals (exact decimals), stock a whole number from 0 (adding: from 1) up to 999999.
 import { parseAmount } from '@/utils/money'
 
 export const MAX_PRICE = '99999.99'
 export const MAX_STOCK = 999_999
 
-/** The price as the server takes it ("45.50"), or the message for it. */
-export function checkPrice(typed: string): { price: string } | { error: string } {
+/** The price as the server takes it ("45.50"), or the message for it; a points product may cost 0 beside its points. */
+export function checkPrice(typed: string, allowZero = false): { price: string } | { error: string } {
   const s = typed.trim()
   const d = /^-?\d+(\.\d+)?$/.test(s) ? parseAmount(s) : null
   if (!d) return { error: '请输入正确的价格' }
-  if (d.lte(0)) return { error: '价格必须大于0' }
+  if (s.startsWith('-')) return { error: allowZero ? '价格不能小于0' : '价格必须大于0' }
+  if (d.isZero() && !allowZero) return { error: '价格必须大于0' }
   if (d.decimalPlaces() > 2) return { error: '价格最多保留两位小数' }
   if (d.gt(MAX_PRICE)) return { error: '价格不能超过99999.99' }
   return { price: d.toFixed(2) }

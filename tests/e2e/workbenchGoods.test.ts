@@ -154,11 +154,11 @@ describe('staff goods', () => {
     const add = page.locator('[data-test="sku-add"]').first()
     await expect.poll(() => page.locator('[data-test="sku-stock-now"]').first().textContent()).toBe('7')
     await add.fill('0')
-    await page.locator('[data-test="sku-save"]').click()
+    await page.locator('[data-test="stock-save"]').click()
     await toast(page, '增加的库存请输入大于0的整数')
     await add.fill('5')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods-inventory.png` })
-    await page.locator('[data-test="sku-save"]').click()
+    await page.locator('[data-test="stock-save"]').click()
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/pages/admin/goods/index')
 
     // The shopper's product page sells the SKU at the new price with the new stock.

@@ -132,7 +132,10 @@ describe('earnings and withdrawal', () => {
     await visible(page, '[data-test=available]').click()
     await expect.poll(() => visible(page, '[data-test=balance]').isVisible()).toBe(true)
 
-    await visible(page, '.balance__btn').filter({ hasText: '提现' }).filter({ hasNotText: '记录' }).click()
+    // The first balance page may still be leaving the stack: wait for the one in sight.
+    const draw = visible(page, '.balance__btn').filter({ hasText: '提现' }).filter({ hasNotText: '记录' })
+    await expect.poll(() => draw.count()).toBe(1)
+    await draw.click()
     await expect.poll(() => visible(page, '[data-test=card]').innerText()).toBe('招商银行储蓄卡')
     await expect.poll(() => visible(page, '.draw__held').innerText()).toBe('可提现余额 ¥44.60')
     await shot(page, 'withdraw')

@@ -62,6 +62,8 @@ describe('staff shipping', () => {
 
     // The rest by the shop's own delivery person.
     await page.locator('[data-test="ship"]').click()
+    // The first shipping form may still be leaving the stack.
+    await expect.poll(() => page.locator('[data-test="send-type"]').count()).toBe(1)
     await expect.poll(() => page.locator('[data-test="send-count"]').textContent()).toBe('2')
     await page.locator('[data-test="send-type"]').selectOption({ label: '商家送货' })
     await page.locator('[data-test="carrier"]').selectOption({ label: '王师傅' })
@@ -78,6 +80,7 @@ describe('staff shipping', () => {
 
     // Edit the courier parcel's waybill, then read its tracking.
     await parcels.nth(0).locator('[data-test="parcel-edit"]').click()
+    await expect.poll(() => page.locator('[data-test="send-type"]').count()).toBe(1)
     await expect.poll(() => page.locator('[data-test="waybill"]').inputValue()).toBe('ZT1234567890')
     expect(await page.locator('[data-test="send-type"]').isDisabled()).toBe(true)
     await page.locator('[data-test="waybill"]').fill('ZT9999999999')

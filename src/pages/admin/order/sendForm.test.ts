@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StaffShipment } from '@/api/admin'
 import type { OrderItem } from '@/api/order'
-import { checkSend, piecesLeft, piecesToSend, type SendDraft } from './sendForm'
+import { WAYBILL_MAX, checkSend, piecesLeft, piecesToSend, waybillFromScan, type SendDraft } from './sendForm'
 
 const draft = (over: Partial<SendDraft>): SendDraft => ({ deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678', deliveryCarrier: '', carrierPhone: '', deliveryMark: '', ...over })
 
@@ -59,5 +59,15 @@ describe('split shipment', () => {
     expect(piecesToSend(left, { on: true, picks })).toBe(2)
     // Switched off, the parcel holds every piece left.
     expect(checkSend('TV1', draft({}), { on: false, picks }, left)).toEqual({ form: { orderNo: 'TV1', deliveryType: 'express', expressCode: 'SF', expressNumber: 'SF12345678' } })
+  })
+})
+
+describe('waybill from a scanned code', () => {
+  it.each([
+    [' SF1234567890\n', 'SF1234567890'],
+    ['9'.repeat(WAYBILL_MAX + 5), '9'.repeat(WAYBILL_MAX)],
+    ['   ', ''],
+  ])('%j reads %j', (scanned, waybill) => {
+    expect(waybillFromScan(scanned)).toBe(waybill)
   })
 })

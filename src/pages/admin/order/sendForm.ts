@@ -13,6 +13,11 @@ export const SEND_TYPES: readonly { value: Exclude<SendType, 'fictitious'>; labe
 ]
 
 export const WAYBILL_MAX = 40
+
+/** The waybill number a scanned code gives: its text without surrounding blanks, cut to the field's length. */
+export function waybillFromScan(text: string): string {
+  return text.trim().slice(0, WAYBILL_MAX)
+}
 export const MARK_MAX = 200
 
 export interface SendDraft {

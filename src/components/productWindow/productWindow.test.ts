@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import productWindow from '.'
 import type { ProductWindowAttr } from './types'
 
@@ -56,9 +56,12 @@ describe('productWindow', () => {
   it('passes a typed quantity on, closes on the cross and the mask, and opens the picture', async () => {
     const w = mount(productWindow, { props: { attr: attrRecord() } })
     const input = w.find('.product-window__input')
-    ;(input.element as HTMLInputElement).value = '7'
+    ;(input.element as HTMLInputElement).value = '500'
     await input.trigger('change')
-    expect(w.emitted('iptCartNum')).toEqual([['7']])
+    // The bound goes with it; the field then shows the quantity held (the prop, as no parent changed it).
+    expect(w.emitted('iptCartNum')).toEqual([['500', 5]])
+    await nextTick()
+    expect((input.element as HTMLInputElement).value).toBe(String(w.props('attr').productSelect.cart_num))
     await w.find('.product-window__close').trigger('click')
     await w.find('.product-window__mask').trigger('click')
     expect(w.emitted('myevent')).toHaveLength(2)

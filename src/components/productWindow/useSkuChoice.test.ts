@@ -102,18 +102,26 @@ describe('choosing and quantity', () => {
     expect(c.state.attr.productSelect.cart_num).toBe(1)
   })
 
-  it.each([
-    ['3', 3],
-    ['', 1],
-    ['abc', 1],
-    ['2.7', 2],
-    ['0', 0],
-    ['-4', -4],
-    [120, 120],
-  ])('a typed %j becomes %i', (typed, n) => {
+  it.each<[unknown, number | undefined, number]>([
+    ['3', undefined, 3],
+    ['', undefined, 1],
+    ['abc', undefined, 1],
+    ['2.7', undefined, 2],
+    ['0', undefined, 1],
+    ['-3', undefined, 1],
+    [120, undefined, 5],
+    ['500', undefined, 5],
+    ['4', 2, 2],
+  ])('a typed %j (bound %s) becomes %i: a whole number within 1 and the stock', (typed, bound, n) => {
     const c = loaded(twoByTwo())
-    c.iptCartNum(typed)
+    c.iptCartNum(typed, bound)
     expect(c.state.attr.productSelect.cart_num).toBe(n)
+  })
+
+  it('in a group buy a typed quantity is held within the group stock too', () => {
+    const c = loaded(twoByTwo({ 'red,S': { groupStock: 0 }, 'red,M': { groupStock: 2 } }), true)
+    c.iptCartNum('9')
+    expect(c.state.attr.productSelect.cart_num).toBe(2)
   })
 
   it('moving the preview to a SKU selects it and its rows', () => {

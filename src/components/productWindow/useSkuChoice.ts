@@ -92,6 +92,12 @@ export function typedQuantity(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 1
 }
 
+/** A quantity held between 1 and `most` (1 when nothing can be taken: the buy is refused by the stock check). */
+export function boundedQuantity(n: number, most: number): number {
+  const top = Math.max(1, Math.floor(count(most)))
+  return Math.min(Math.max(1, Math.trunc(n)), top)
+}
+
 /**
  * The quantity after a step. `sku` is the chosen SKU (null: none chosen); the bound is `limit` in mode 2, else the
  * SKU's stock. Sold-out SKUs do not change; the quantity stays between 1 and the bound.
@@ -245,9 +251,15 @@ export function useSkuChoice() {
     s.cart_num = steppedQuantity(s.cart_num, target, { increase, limit, mode, isGroup })
   }
 
-  /** `iptCartNum`: the typed quantity, as a whole number. */
-  function iptCartNum(value: unknown): void {
-    state.attr.productSelect.cart_num = typedQuantity(value)
+  /**
+   * `iptCartNum`: the typed quantity, as a whole number between 1 and the bound the popup shows (`bound`; without
+   * it the chosen SKU's stock, and in a group buy its group stock too).
+   */
+  function iptCartNum(value: unknown, bound?: number): void {
+    const sel = state.attr.productSelect
+    const group = groupStockOf(sel, isGroup)
+    const most = bound !== undefined && Number.isFinite(bound) ? bound : group === null ? count(sel.stock) : Math.min(count(sel.stock), group)
+    sel.cart_num = boundedQuantity(typedQuantity(value), most)
   }
 
   /** Opens the popup (options row, `isShowAttr`) with the quantity back at 1. */

@@ -124,6 +124,20 @@ describe('payment result page', () => {
     expect(p.api.paths()).toEqual(['order/detail/TV1'])
   })
 
+  it('an order that cannot be read says so and reads it again on "重新查询"', async () => {
+    const p = await open('order_id=TV1', { detail: { code: 500, message: '服务器开小差了' } })
+    expect(p.status()).toBe('订单查询失败')
+    expect(p.row('失败原因')).toBe('服务器开小差了')
+    expect(p.page().find('.card__icon--warn').exists()).toBe(true)
+    p.api.set('order/detail/TV1', { data: order({ payType: 'alipay', paid: true }) })
+    await p.page().find('[data-test="pay-retry"]').trigger('click')
+    await settle()
+    expect(p.api.paths()).toEqual(['order/detail/TV1', 'order/detail/TV1'])
+    expect(p.status()).toBe('支付成功')
+    expect(p.page().find('[data-test="pay-retry"]').exists()).toBe(false)
+    expect(p.row('失败原因')).toBeUndefined()
+  })
+
   it('"查看订单" opens the order details', async () => {
     const p = await open('order_id=TV1', { detail: { data: order({ payType: 'alipay', paid: true }) } })
     await p.page().find('.btn--main').trigger('click')

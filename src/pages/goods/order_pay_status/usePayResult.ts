@@ -52,6 +52,8 @@ export function usePayResult() {
     payResult: '订单查询中...',
     errMsg: false,
     msg: '',
+    /** The order could not be read: why, and the page offers to read it again. */
+    readError: '',
     type: 0,
   })
   const timers = useTimers()
@@ -94,9 +96,10 @@ export function usePayResult() {
     } catch (e) {
       reading = false
       platform.ui.hideLoading()
-      console.warn('payment result: order not read', e instanceof Error ? e.message : '')
+      state.readError = e instanceof Error && e.message ? e.message : '订单查询失败'
       return
     }
+    state.readError = ''
     state.type = Number(order.type) || 0
     state.record = order
     if (order.payType === 'weixin') {
@@ -134,6 +137,13 @@ export function usePayResult() {
     session.open()
   }
 
+  /** "重新查询" after a failed read. */
+  function retry(): void {
+    if (!state.readError || reading) return
+    state.readError = ''
+    void readOrder()
+  }
+
   function dispose(): void {
     session.close()
     timers.clear()
@@ -146,13 +156,15 @@ export function usePayResult() {
     if (isOffline.value) return '订单创建成功'
     // A cancelled payment whose order turns out paid (the platform reported late) shows it paid.
     if (state.paid === 1) return state.payResult
+    if (state.readError) return '订单查询失败'
     if (state.status === 2) return '订单取消支付'
     if (state.errMsg) return '订单支付异常'
     return state.payResult
   })
 
-  const icon = computed<'success' | 'fail' | ''>(() => {
+  const icon = computed<'success' | 'fail' | 'warn' | ''>(() => {
     if (state.paid === 1) return 'success'
+    if (state.readError) return 'warn'
     if (state.paid === 2 && !isOffline.value) return 'fail'
     return ''
   })
@@ -167,6 +179,7 @@ export function usePayResult() {
   const amount = computed(() => (Number(state.record.isAdjustOrder) === 1 ? state.record.differencePrice : state.record.payPrice) ?? '')
 
   const failReason = computed(() => {
+    if (state.readError) return state.readError
     if (state.paid !== 2 || isOffline.value) return ''
     if (state.status === 2) return '取消支付'
     return state.errMsg ? state.msg : ''
@@ -182,5 +195,5 @@ export function usePayResult() {
   const openMain = () => void navigateTo({ url: mainButton.value.url })
   const goHome = () => void switchTab({ url: routes.home() })
 
-  return { state, load, dispose, statusText, icon, isOffline, isPoints, showPayType, payTypeText, amount, failReason, mainButton, openMain, goHome }
+  return { state, load, retry, dispose, statusText, icon, isOffline, isPoints, showPayType, payTypeText, amount, failReason, mainButton, openMain, goHome }
 }

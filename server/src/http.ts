@@ -23,13 +23,15 @@ export function fail(message: string, code = 500, data: unknown = null): Envelop
   return { code, data, message }
 }
 
-/** Thrown by helpers inside a handler; the router answers it as `fail(message, code)`. */
+/** Thrown by helpers inside a handler; the router answers it as `fail(message, code, data)`. */
 export class ApiError extends Error {
   readonly code: number
-  constructor(message: string, code = 500) {
+  readonly data: unknown
+  constructor(message: string, code = 500, data: unknown = null) {
     super(message)
     this.name = 'ApiError'
     this.code = code
+    this.data = data
   }
 }
 

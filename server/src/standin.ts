@@ -221,7 +221,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     try {
       answer(await found.route.handler(ctx))
     } catch (e) {
-      if (e instanceof ApiError) return answer(fail(e.message, e.code))
+      if (e instanceof ApiError) return answer(fail(e.message, e.code, e.data))
       console.error(`[standin] ${method} ${path} failed:`, e instanceof Error ? e.stack : e)
       answer(fail('服务器内部错误', 500))
     }

@@ -199,7 +199,10 @@ describe('order creation', () => {
     const first = await create(token, no, pre, { addressId: addr.centre, sourceNoteId: 12 })
     expect(first.code, first.message).toBe(200)
     expect(first.data.groupBuyIsFull).toBe(0)
-    expect((await create(token, no, pre, { addressId: addr.centre })).message).toBe('订单已生成，请勿重复提交')
+    // Again for the same pre-order: refused, with the number of the order it already made.
+    const again = await create(token, no, pre, { addressId: addr.centre })
+    expect(again.message).toBe('订单已生成，请勿重复提交')
+    expect(again.data).toMatchObject({ orderNo: first.data.orderNo, paid: false, status: 0, payType: 'weixin', payFee: '59.50' })
     const detail = (await t.api<any>('GET', `order/detail/${first.data.orderNo}`, undefined, token)).data
     expect(detail).toMatchObject({ status: 0, paid: false, payPrice: '59.50', payPostage: '0.50', roomName: 'Tavimo武林店', sourceNoteId: 12, shippingType: 4 })
     expect((await load(token, await preOrder(token, [{ productId: 1, attrValueId: 100 }]))).couponUserNumber).toBe(1)

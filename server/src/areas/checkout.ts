@@ -429,9 +429,14 @@ export type Created = { orderNo: string; groupBuyIsFull: 0; payFee: string } | {
  * shop rows with coupons and remarks, reservation, form answers, note), spending its coupons, delivery coupon
  * and points; a refusal throws the `ApiError` the shopper sees.
  */
+export const ORDER_EXISTS_TEXT = '订单已生成，请勿重复提交'
+
 export function createOrder(state: StandinState, user: User, input: Record<string, unknown>, now: number): Created {
   const pre = loadPre(state, user, input.preOrderNo, now)
-  if (state.orders.some((o) => o.preOrderNo === pre.stored.preOrderNo)) throw new ApiError('订单已生成，请勿重复提交')
+  // The order made of this pre-order already exists (another device, or an answer that never arrived): its number
+  // goes with the refusal, so the app can lead on to it.
+  const made = state.orders.find((o) => o.preOrderNo === pre.stored.preOrderNo)
+  if (made) throw new ApiError(ORDER_EXISTS_TEXT, 500, { orderNo: made.orderNo, paid: made.paid, status: made.status, payType: made.payType, payFee: made.payPrice })
   const shippingType = int(input.shippingType)
   if (shippingType !== 1 && shippingType !== 2 && shippingType !== 4) throw bad('配送方式错误')
   const payType = text(input.payType)

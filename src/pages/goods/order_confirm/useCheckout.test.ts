@@ -106,12 +106,12 @@ const toasts = () => memoryPlatform().ui.toastTitles()
 describe('loading', () => {
   it('loads the pre-order, takes its address, checks delivery and builds one request row per shop', async () => {
     await open('orderNo=PRE1&noteId=5')
-    expect(c.s.addressInfo.id).toBe(7)
-    expect(c.s.orderMerchantRequestList).toEqual([{ shippingType: 4, merId: 1, remark: '', userCouponId: 0 }])
+    expect(c.order.addressInfo.id).toBe(7)
+    expect(c.order.orderMerchantRequestList).toEqual([{ shippingType: 4, merId: 1, remark: '', userCouponId: 0 }])
     expect(api.body('order/delivery/check')).toEqual({ shopSpecIdAndNumberList: [{ number: 1, shopSpecId: 100 }, { number: 1, shopSpecId: 101 }], position: '30.27,120.16' })
     expect(c.delivery.state.outcome).toBe('ok')
     await c.load()
-    expect(c.s.orderMerchantRequestList).toHaveLength(1)
+    expect(c.order.orderMerchantRequestList).toHaveLength(1)
   })
 
   it('a chosen address other than the pre-order’s is priced once on load; without a pre-order the order list opens', async () => {
@@ -174,11 +174,11 @@ describe('submit checks and delivery gate', () => {
     expect(creations).toBe(0)
     await new Promise((r) => setTimeout(r, 600))
     await tap()
-    expect(c.s.showBuyCouponPopup).toBe(true)
+    expect(c.order.showBuyCouponPopup).toBe(true)
     api.set('order/load/pre/PRE1', { data: preOrder({ couponUserNumber: 1 }) })
     c.onPurchasePaid()
     await settle()
-    expect(c.s).toMatchObject({ showBuyCouponPopup: false, isShowSettlement: false })
+    expect(c.order).toMatchObject({ showBuyCouponPopup: false, isShowSettlement: false })
     await new Promise((r) => setTimeout(r, 600))
     await tap()
     expect(creations).toBe(1)
@@ -235,7 +235,7 @@ describe('submit checks and delivery gate', () => {
     await open('orderNo=PRE1', { 'order/load/pre/PRE1': { data: preOrder({ systemFormId: 1, systemFormValue: JSON.stringify(form) }) } })
     await tap()
     expect(toasts()).toContain('请填写刺绣文字')
-    c.s.formFields = [{ ...c.s.formFields[0], value: 'Tavi' }]
+    c.setFormFields([{ ...c.order.formFields[0], value: 'Tavi' }])
     await new Promise((r) => setTimeout(r, 600))
     await tap()
     expect(JSON.parse(String(api.body('order/create')?.orderExtend))).toEqual([{ title: '刺绣文字', value: 'Tavi' }])
@@ -246,7 +246,7 @@ describe('after creation', () => {
   it('a full group opens the popup and pays nothing', async () => {
     await open('orderNo=PRE1', { 'order/create': { data: { orderNo: '', groupBuyIsFull: 1 } } })
     await tap()
-    expect(c.s.showGroupPopup).toBe(true)
+    expect(c.order.showGroupPopup).toBe(true)
     expect(api.paths()).not.toContain('pay/order')
   })
 
@@ -261,7 +261,7 @@ describe('after creation', () => {
 
   it('pay on delivery relaunches on the result page', async () => {
     const { router } = await open('orderNo=PRE1')
-    c.s.payType = 'offline'
+    c.setPayType('offline')
     await tap()
     expect(router.top?.url).toBe('/pages/goods/order_pay_status/index?order_id=TV1&payType=offline')
   })
@@ -285,23 +285,23 @@ describe('events', () => {
 describe('pickup', () => {
   it('a store chosen in the picker switches to pickup, priced by the server and created with the store; 同城配送 switches back', async () => {
     await open('orderNo=PRE1')
-    c.s.payType = 'offline'
+    c.setPayType('offline')
     $emit('setAddress', { data: { id: 1, roomName: '武林店', distance: '0.8', stock: 99 } })
     await settle()
-    expect(c.s.shippingType).toBe(2)
-    expect(c.s.payType).toBe('weixin')
+    expect(c.order.shippingType).toBe(2)
+    expect(c.order.payType).toBe('weixin')
     expect(api.body('order/computed/price')).toMatchObject({ orderMerchantRequestList: [{ shippingType: 2, merId: 1 }] })
     await tap()
     expect(api.body('order/create')).toMatchObject({ shippingType: 2, roomId: 1 })
     c.setShippingType(4)
     await settle()
-    expect(c.s.orderMerchantRequestList[0].shippingType).toBe(4)
+    expect(c.order.orderMerchantRequestList[0].shippingType).toBe(4)
   })
 
   it('a setAddress without a store changes nothing', async () => {
     await open('orderNo=PRE1')
     $emit('setAddress', { data: null })
     await settle()
-    expect(c.s.shippingType).toBe(4)
+    expect(c.order.shippingType).toBe(4)
   })
 })

@@ -1,6 +1,6 @@
 // Checkout: loads the pre-order, prices every choice on the server, takes the address, coupons, delivery coupons and
 // the custom form, checks the submit in order and creates the order once, then leads it to payment.
-import { reactive } from 'vue'
+import { reactive, shallowReadonly } from 'vue'
 import {
   loadPreOrderApi,
   orderCreate,
@@ -50,7 +50,7 @@ export interface CheckoutDeps {
 
 export function useCheckout(deps: CheckoutDeps) {
   const store = useAppStore()
-  const s = reactive({
+  const order = reactive({
     orderNo: '0',
     noteId: undefined as string | undefined,
     addressChangeId: 0,
@@ -89,10 +89,10 @@ export function useCheckout(deps: CheckoutDeps) {
 
   const delivery = useDeliveryCheck({
     dialog: deps.deliveryDialog,
-    lines: () => s.merchantOrderVoList[0]?.orderInfoList ?? [],
+    lines: () => order.merchantOrderVoList[0]?.orderInfoList ?? [],
     switchAddress: () => {
-      s.addressInfo = {}
-      s.addressId = 0
+      order.addressInfo = {}
+      order.addressId = 0
       openAddressList()
     },
   })
@@ -106,11 +106,11 @@ export function useCheckout(deps: CheckoutDeps) {
   // ---- Opening ----
 
   function readQuery(q: Query): void {
-    s.orderNo = q.orderNo ? String(q.orderNo) : '0'
-    if (q.noteId !== undefined && q.noteId !== '') s.noteId = q.noteId
-    if (q.shippingType !== undefined && q.shippingType !== '' && Number.isFinite(Number(q.shippingType))) s.shippingType = Number(q.shippingType)
-    s.addressChangeId = wholeNumber(q.addressId) || wholeNumber(store.selectDelivery)
-    s.is_address = q.is_address !== undefined || (Boolean(store.cityName?.poiName) && wholeNumber(store.selectDelivery) !== 0)
+    order.orderNo = q.orderNo ? String(q.orderNo) : '0'
+    if (q.noteId !== undefined && q.noteId !== '') order.noteId = q.noteId
+    if (q.shippingType !== undefined && q.shippingType !== '' && Number.isFinite(Number(q.shippingType))) order.shippingType = Number(q.shippingType)
+    order.addressChangeId = wholeNumber(q.addressId) || wholeNumber(store.selectDelivery)
+    order.is_address = q.is_address !== undefined || (Boolean(store.cityName?.poiName) && wholeNumber(store.selectDelivery) !== 0)
   }
 
   /** Reads the query, loads once signed in, and listens to `refreshOrder` and `setAddress`; returns the clean-up. */
@@ -138,7 +138,7 @@ export function useCheckout(deps: CheckoutDeps) {
   async function load(): Promise<void> {
     let pre: PreOrder
     try {
-      pre = (await loads.run(() => loadPreOrderApi(s.orderNo))).data
+      pre = (await loads.run(() => loadPreOrderApi(order.orderNo))).data
       if (!pre || !Array.isArray(pre.merchantInfoList)) throw new Error('no pre-order')
     } catch {
       void navigateTo({ url: routes.orderList() }).catch(() => undefined)
@@ -146,44 +146,44 @@ export function useCheckout(deps: CheckoutDeps) {
     }
     const firstLine: OrderItem | undefined = pre.merchantInfoList[0]?.orderInfoList?.[0]
     if (firstLine?.groupBuyActivityId) {
-      s.groupActivityId = Number(firstLine.groupBuyActivityId)
-      s.productId = Number(firstLine.productId)
+      order.groupActivityId = Number(firstLine.groupBuyActivityId)
+      order.productId = Number(firstLine.productId)
     }
-    s.orderInfoVo = pre
-    s.formFields = formFields(pre.systemFormValue)
-    s.productAttrRequest.shopSpecIdAndNumberList = (pre.merchantInfoList[0]?.orderInfoList ?? []).map((l) => ({ number: l.payNum, shopSpecId: l.attrValueId }))
-    s.merchantOrderVoList = pre.merchantInfoList.map((m) => ({ ...m, remark: '' }))
-    s.platCouponFee = pre.platCouponFee
-    s.platUserCouponId = Number(pre.platUserCouponId) || 0
-    s.orderMerchantRequestList = pre.merchantInfoList.map((m) => ({
-      shippingType: s.shippingType,
+    order.orderInfoVo = pre
+    order.formFields = formFields(pre.systemFormValue)
+    order.productAttrRequest.shopSpecIdAndNumberList = (pre.merchantInfoList[0]?.orderInfoList ?? []).map((l) => ({ number: l.payNum, shopSpecId: l.attrValueId }))
+    order.merchantOrderVoList = pre.merchantInfoList.map((m) => ({ ...m, remark: '' }))
+    order.platCouponFee = pre.platCouponFee
+    order.platUserCouponId = Number(pre.platUserCouponId) || 0
+    order.orderMerchantRequestList = pre.merchantInfoList.map((m) => ({
+      shippingType: order.shippingType,
       merId: m.merId,
       remark: '',
       userCouponId: Number(m.userCouponId) || 0,
     }))
     for (const m of pre.merchantInfoList) {
-      if (m.shippingType === ShippingTypeEnum.Pickup) void delivery.searchStores(s.productAttrRequest, nearestStore)
+      if (m.shippingType === ShippingTypeEnum.Pickup) void delivery.searchStores(order.productAttrRequest, nearestStore)
     }
-    s.type = pre.type
-    s.secondType = pre.secondType
-    s.orderProNum = pre.orderProNum
-    s.loaded = true
+    order.type = pre.type
+    order.secondType = pre.secondType
+    order.orderProNum = pre.orderProNum
+    order.loaded = true
 
     const preset = Number(pre.addressId) || 0
-    if (preset && s.addressChangeId === 0) {
-      s.addressId = preset
+    if (preset && order.addressChangeId === 0) {
+      order.addressId = preset
     } else {
-      s.addressId = s.addressChangeId
-      if (s.addressChangeId > 0 && s.addressChangeId !== preset) void computedPrice()
+      order.addressId = order.addressChangeId
+      if (order.addressChangeId > 0 && order.addressChangeId !== preset) void computedPrice()
     }
-    if (s.addressId) await loadAddress()
+    if (order.addressId) await loadAddress()
   }
 
   async function loadAddress(): Promise<void> {
     try {
-      const res = await addresses.run(() => getAddressDetail(s.addressId))
+      const res = await addresses.run(() => getAddressDetail(order.addressId))
       if (!res.data || typeof res.data !== 'object' || !Object.keys(res.data).length) return
-      s.addressInfo = res.data
+      order.addressInfo = res.data
     } catch {
       return
     }
@@ -192,10 +192,10 @@ export function useCheckout(deps: CheckoutDeps) {
 
   /** The same-city check of the loaded address (only when an address is chosen or loaded). */
   async function runCheck(): Promise<void> {
-    if (!s.addressId) return
-    const a = s.addressInfo
-    if (a.latitude && a.longitude) s.productAttrRequest.position = `${a.latitude},${a.longitude}`
-    if (s.shippingType === ShippingTypeEnum.SameCity && (s.is_address || a.id)) await delivery.run(s.productAttrRequest)
+    if (!order.addressId) return
+    const a = order.addressInfo
+    if (a.latitude && a.longitude) order.productAttrRequest.position = `${a.latitude},${a.longitude}`
+    if (order.shippingType === ShippingTypeEnum.SameCity && (order.is_address || a.id)) await delivery.run(order.productAttrRequest)
   }
 
   // ---- Prices ----
@@ -205,23 +205,23 @@ export function useCheckout(deps: CheckoutDeps) {
     try {
       const res = await prices.run(() =>
         postOrderComputed({
-          addressId: s.addressId,
+          addressId: order.addressId,
           isUseIntegral: false,
-          orderMerchantRequestList: s.orderMerchantRequestList.map((r) => ({ ...r })),
-          preOrderNo: s.orderNo,
-          platUserCouponId: s.platUserCouponId,
+          orderMerchantRequestList: order.orderMerchantRequestList.map((r) => ({ ...r })),
+          preOrderNo: order.orderNo,
+          platUserCouponId: order.platUserCouponId,
         }),
       )
       const d = res.data
-      s.merchantOrderVoList.forEach((m, i) => {
+      order.merchantOrderVoList.forEach((m, i) => {
         const r = d.merOrderResponseList?.[i]
         if (!r) return
         m.freightFee = r.freightFee
         m.couponFee = r.couponFee
-        if (i === s.activeIndex) m.merCouponUserList = r.merCouponUserList ?? []
+        if (i === order.activeIndex) m.merCouponUserList = r.merCouponUserList ?? []
       })
-      if (s.orderInfoVo) {
-        Object.assign(s.orderInfoVo, {
+      if (order.orderInfoVo) {
+        Object.assign(order.orderInfoVo, {
           platCouponUserList: d.platCouponUserList ?? [],
           deductionPrice: d.deductionPrice,
           freightFee: d.freightFee,
@@ -230,7 +230,7 @@ export function useCheckout(deps: CheckoutDeps) {
           platCouponFee: d.platCouponFee,
         })
       }
-      s.platCouponFee = d.platCouponFee
+      order.platCouponFee = d.platCouponFee
       platform.ui.hideLoading()
     } catch (e) {
       platform.ui.hideLoading()
@@ -241,48 +241,48 @@ export function useCheckout(deps: CheckoutDeps) {
   // ---- Coupons ----
 
   function openShopCoupons(index: number): void {
-    s.activeIndex = index
-    s.openType = CouponWindowTypeEnum.Choose
-    s.coupon.list = [...(s.merchantOrderVoList[index]?.merCouponUserList ?? [])]
-    s.coupon.coupon = true
+    order.activeIndex = index
+    order.openType = CouponWindowTypeEnum.Choose
+    order.coupon.list = [...(order.merchantOrderVoList[index]?.merCouponUserList ?? [])]
+    order.coupon.coupon = true
   }
 
   function openPlatformCoupons(): void {
-    s.openType = CouponWindowTypeEnum.Choose
-    s.coupon.list = [...(s.orderInfoVo?.platCouponUserList ?? [])]
-    s.coupon.coupon = true
+    order.openType = CouponWindowTypeEnum.Choose
+    order.coupon.list = [...(order.orderInfoVo?.platCouponUserList ?? [])]
+    order.coupon.coupon = true
   }
 
   function openDeliveryCoupons(): void {
-    s.openType = CouponWindowTypeEnum.DeliveryCoupons
-    s.coupon.list = [...(s.orderInfoVo?.deliveryCouponUserList ?? [])]
-    s.coupon.coupon = true
+    order.openType = CouponWindowTypeEnum.DeliveryCoupons
+    order.coupon.list = [...(order.orderInfoVo?.deliveryCouponUserList ?? [])]
+    order.coupon.coupon = true
   }
 
   /** A coupon picked (`isChecked`) or unpicked in the window: the server prices it. */
   function onCouponPicked(c: UserCoupon): void {
-    s.coupon.coupon = false
-    s.coupon.list = []
+    order.coupon.coupon = false
+    order.coupon.list = []
     if (Number(c.merId) === 0) {
-      s.platUserCouponId = c.isChecked ? c.id : 0
+      order.platUserCouponId = c.isChecked ? c.id : 0
     } else {
-      const row = s.orderMerchantRequestList[s.activeIndex]
+      const row = order.orderMerchantRequestList[order.activeIndex]
       if (row) row.userCouponId = c.isChecked ? c.id : 0
     }
     void computedPrice()
   }
 
   function onCouponClosed(): void {
-    s.coupon.coupon = false
-    s.coupon.list = []
+    order.coupon.coupon = false
+    order.coupon.list = []
   }
 
   // ---- Delivery coupons and the purchase popup ----
 
   /** "配送券不足": "购买配送券" opens the popup on the delivery-coupon tab, "充值免费获取" on the recharge tab. */
   function onCouponDialogAction(_index: number, button: DialogButton): void {
-    s.buyCouponPopupType = button.type === 'buyNow' ? 1 : 0
-    s.showBuyCouponPopup = true
+    order.buyCouponPopupType = button.type === 'buyNow' ? 1 : 0
+    order.showBuyCouponPopup = true
     deps.couponDialog()?.close()
   }
 
@@ -293,24 +293,24 @@ export function useCheckout(deps: CheckoutDeps) {
   /** A purchase in the popup was paid: reload at once. */
   function onPurchasePaid(): void {
     void load()
-    s.showBuyCouponPopup = false
+    order.showBuyCouponPopup = false
     deps.couponDialog()?.close()
-    s.isShowSettlement = false
+    order.isShowSettlement = false
   }
 
   function closePurchase(): void {
-    s.showBuyCouponPopup = false
+    order.showBuyCouponPopup = false
   }
 
   // ---- Delivery or pickup ----
 
   /** Same-city delivery (4) or pickup at a store (2): every shop's row follows, and the server prices it. */
   function setShippingType(type: 2 | 4): void {
-    if (s.shippingType === type) return
-    s.shippingType = type
-    for (const r of s.orderMerchantRequestList) r.shippingType = type
+    if (order.shippingType === type) return
+    order.shippingType = type
+    for (const r of order.orderMerchantRequestList) r.shippingType = type
     // Paying on delivery is for same-city delivery only.
-    if (type === 2) s.payType = 'weixin'
+    if (type === 2) order.payType = 'weixin'
     void computedPrice()
     if (type === 4) void runCheck()
   }
@@ -318,13 +318,29 @@ export function useCheckout(deps: CheckoutDeps) {
   // ---- Address ----
 
   function openAddressList(): void {
-    void redirectTo({ url: routes.addressList({ orderNo: s.orderNo, shippingType: s.shippingType, noteId: s.noteId }) }).catch(() => undefined)
+    void redirectTo({ url: routes.addressList({ orderNo: order.orderNo, shippingType: order.shippingType, noteId: order.noteId }) }).catch(() => undefined)
+  }
+
+  /** Online payment, or paying on delivery (same-city delivery only). */
+  function setPayType(type: 'weixin' | 'offline'): void {
+    if (type === 'offline' && order.shippingType !== ShippingTypeEnum.SameCity) return
+    order.payType = type
+  }
+
+  /** The delivery-fee coupon window. */
+  function showFreightCoupons(shown: boolean): void {
+    order.freightCoupon = shown
+  }
+
+  /** The custom form's answers. */
+  function setFormFields(fields: SystemFormField[]): void {
+    order.formFields = fields
   }
 
   function setRemark(index: number, text: string): void {
-    const m = s.merchantOrderVoList[index]
+    const m = order.merchantOrderVoList[index]
     if (m) m.remark = text
-    const row = s.orderMerchantRequestList[index]
+    const row = order.orderMerchantRequestList[index]
     if (row) row.remark = text
   }
 
@@ -332,21 +348,21 @@ export function useCheckout(deps: CheckoutDeps) {
 
   /** The submit checks in their order; the first that fails stops. Then one creation call. */
   async function submitNow(): Promise<void> {
-    if (s.creating || !s.orderInfoVo) return
-    if (s.isShowSettlement) {
-      s.showBuyCouponPopup = true
+    if (order.creating || !order.orderInfoVo) return
+    if (order.isShowSettlement) {
+      order.showBuyCouponPopup = true
       return
     }
-    const pre = s.orderInfoVo
-    if (s.shippingType === ShippingTypeEnum.SameCity && Number(pre.couponUserNumber) === 0) {
-      s.isShowSettlement = true
+    const pre = order.orderInfoVo
+    if (order.shippingType === ShippingTypeEnum.SameCity && Number(pre.couponUserNumber) === 0) {
+      order.isShowSettlement = true
       openNoCouponDialog()
       return
     }
-    if (!s.addressInfo.id) return Tips({ title: '请填写地址' })
-    if (s.orderMerchantRequestList.some((r) => r.shippingType === ShippingTypeEnum.Express) && s.addressId === 0 && s.secondType !== ProductTypeEnum.Fictitious) return Tips({ title: '请选择收货地址' })
-    if (s.shippingType === ShippingTypeEnum.Pickup && !delivery.state.defaultAddressSelf?.roomName) return Tips({ title: '门店暂无库存' })
-    if (s.shippingType === ShippingTypeEnum.SameCity) {
+    if (!order.addressInfo.id) return Tips({ title: '请填写地址' })
+    if (order.orderMerchantRequestList.some((r) => r.shippingType === ShippingTypeEnum.Express) && order.addressId === 0 && order.secondType !== ProductTypeEnum.Fictitious) return Tips({ title: '请选择收货地址' })
+    if (order.shippingType === ShippingTypeEnum.Pickup && !delivery.state.defaultAddressSelf?.roomName) return Tips({ title: '门店暂无库存' })
+    if (order.shippingType === ShippingTypeEnum.SameCity) {
       const gate = delivery.allowsSubmit()
       if (!gate.ok) {
         if (gate.message) Tips({ title: gate.message })
@@ -354,32 +370,32 @@ export function useCheckout(deps: CheckoutDeps) {
       }
       if (delivery.state.selectedDeliveryType === 'reserve' && !delivery.state.reservationDeliveryStartTime) return Tips({ title: '请选择预约配送时间' })
     }
-    const form = checkCustomForm(s.formFields)
+    const form = checkCustomForm(order.formFields)
     if ('error' in form) return Tips({ title: form.error })
 
     const body = createBody({
-      payType: s.payType,
-      shippingType: s.shippingType,
-      addressId: s.addressId,
-      rows: s.orderMerchantRequestList,
-      orderNo: s.orderNo,
-      platUserCouponId: s.platUserCouponId,
+      payType: order.payType,
+      shippingType: order.shippingType,
+      addressId: order.addressId,
+      rows: order.orderMerchantRequestList,
+      orderNo: order.orderNo,
+      platUserCouponId: order.platUserCouponId,
       systemFormId: Number(pre.systemFormId) || 0,
       answers: form.answers,
-      noteId: s.noteId,
+      noteId: order.noteId,
       pickupRoomId: Number(delivery.state.defaultAddressSelf?.id) || 0,
       checkRoomId: delivery.state.roomId,
       mode: delivery.state.selectedDeliveryType,
       reservation: delivery.reservation(),
     })
-    s.creating = true
+    order.creating = true
     platform.ui.showLoading({ title: '订单提交中' })
     let result: OrderCreateResult
     try {
       result = (await orderCreate(body)).data
     } catch (e) {
       platform.ui.hideLoading()
-      s.creating = false
+      order.creating = false
       Tips({ title: e instanceof Error ? e.message : String(e) })
       return
     }
@@ -389,20 +405,20 @@ export function useCheckout(deps: CheckoutDeps) {
   async function onCreate(data: OrderCreateResult, shippingType: number, payType: string, pre: PreOrder): Promise<void> {
     if (Number(data?.groupBuyIsFull) === 1) {
       platform.ui.hideLoading()
-      s.creating = false
-      s.showGroupPopup = true
+      order.creating = false
+      order.showGroupPopup = true
       return
     }
     // The page stays busy while it hands the order on: it is replaced once payment or the result opens.
-    if (s.secondType === ProductTypeEnum.Integral && !isNonZero(pre.payFee)) {
+    if (order.secondType === ProductTypeEnum.Integral && !isNonZero(pre.payFee)) {
       const paid = await changeOrderPay(data.orderNo, 'yue', 'yue', 'integral', 'integral', '0')
-      if (!paid) s.creating = false
+      if (!paid) order.creating = false
     } else if (shippingType === ShippingTypeEnum.SameCity && payType === 'offline') {
       await reLaunch({ url: routes.payStatus({ order_id: data.orderNo, payType: 'offline' }) }).catch(() => {
-        s.creating = false
+        order.creating = false
       })
     } else {
-      getToPayment(s.secondType, { ...data, orderNo: data.orderNo, payFee: data.payFee ?? pre.payFee })
+      getToPayment(order.secondType, { ...data, orderNo: data.orderNo, payFee: data.payFee ?? pre.payFee })
     }
     platform.ui.hideLoading()
   }
@@ -413,17 +429,17 @@ export function useCheckout(deps: CheckoutDeps) {
   // ---- Group popup ----
 
   function groupGoHome(): void {
-    s.showGroupPopup = false
+    order.showGroupPopup = false
     void switchTab({ url: routes.home() }).catch(() => undefined)
   }
 
   function groupStartOwn(): void {
-    s.showGroupPopup = false
-    void navigateTo({ url: routes.product({ id: s.productId, mt: ProductMarketingTypeEnum.Groupbuying, gd: s.groupActivityId }) }).catch(() => undefined)
+    order.showGroupPopup = false
+    void navigateTo({ url: routes.product({ id: order.productId, mt: ProductMarketingTypeEnum.Groupbuying, gd: order.groupActivityId }) }).catch(() => undefined)
   }
 
   return {
-    s,
+    order: shallowReadonly(order),
     delivery,
     init,
     load,
@@ -440,6 +456,9 @@ export function useCheckout(deps: CheckoutDeps) {
     closePurchase,
     openAddressList,
     setRemark,
+    setPayType,
+    showFreightCoupons,
+    setFormFields,
     submit,
     submitNow,
     groupGoHome,

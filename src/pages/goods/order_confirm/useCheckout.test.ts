@@ -76,6 +76,7 @@ async function open(query = 'orderNo=PRE1', routes: Parameters<FakeApi['set']>[1
     'order/load/pre/PRE1': { data: preOrder() },
     'address/detail/7': { data: ADDRESS },
     'order/delivery/check': { data: OK_CHECK },
+    'order/computed/price': { data: { merOrderResponseList: [{ freightFee: '0.50', couponFee: '0.00', merCouponUserList: [] }], platCouponUserList: [], payFee: '118.50', platCouponFee: '0.00' } },
     'order/create': () => {
       creations++
       return { data: { orderNo: `TV${creations}`, groupBuyIsFull: 0, payFee: '118.50' } }
@@ -157,12 +158,67 @@ describe('one tap makes one order', () => {
     expect(creations).toBe(2)
   })
 
+  it('a pre-order that has made its order already opens that order’s payment, or its details once paid', async () => {
+    const made = (data: Record<string, unknown>) => ({ code: 500, message: '订单已生成，请勿重复提交', data })
+    const first = await open('orderNo=PRE1', { 'order/create': made({ orderNo: 'TV7', paid: false, status: 0, payType: 'weixin', payFee: '118.50' }) })
+    await tap()
+    expect(toasts()).toContain('订单已生成，请勿重复提交')
+    expect(first.router.top?.url).toBe('/pages/goods/order_payment/index?orderNo=TV7&payPrice=118.50')
+    first.wrapper.unmount()
+    const paid = await open('orderNo=PRE1', { 'order/create': made({ orderNo: 'TV8', paid: true, status: 1, payType: 'weixin' }) })
+    await tap()
+    expect(paid.router.top?.url).toBe('/pages/goods/order_details/index?orderNo=TV8')
+  })
+
   it('sends the check’s store, the note and no stamps for an immediate order, then opens payment', async () => {
     const { router } = await open('orderNo=PRE1&noteId=5')
     await tap()
     expect(api.body('order/create')).toMatchObject({ roomId: 1, sourceNoteId: 5, payType: 'weixin', shippingType: 4, addressId: 7, preOrderNo: 'PRE1' })
     expect(api.body('order/create')).not.toHaveProperty('reservationDeliveryStartTime')
     expect(router.top?.url).toBe('/pages/goods/order_payment/index?orderNo=TV1&payPrice=118.50')
+  })
+})
+
+describe('the total shown is the total of what is sent', () => {
+  const coupon = { id: 31, merId: 1, couponType: 1, category: 1, name: '满100减10', money: '10.00', minPrice: '100.00', isChecked: true }
+  const priced = (payFee: string, couponFee: string) => ({
+    data: { merOrderResponseList: [{ freightFee: '0.50', couponFee, merCouponUserList: [] }], platCouponUserList: [], deductionPrice: '0.00', freightFee: '0.50', payFee, proTotalFee: '118.00', platCouponFee: '0.00' },
+  })
+
+  it('a coupon undone while its re-pricing fails goes back on, and the order is created with the coupon the total includes', async () => {
+    await open('orderNo=PRE1', { 'order/computed/price': priced('108.50', '10.00') })
+    c.onCouponPicked(coupon)
+    await settle()
+    expect(c.order.orderInfoVo?.payFee).toBe('108.50')
+    api.set('order/computed/price', { code: 500, message: '服务繁忙' })
+    c.onCouponPicked({ ...coupon, isChecked: false })
+    await settle()
+    expect(toasts()).toContain('服务繁忙')
+    expect(c.order.orderInfoVo?.payFee).toBe('108.50')
+    expect(c.order.orderMerchantRequestList[0].userCouponId).toBe(31)
+    await tap()
+    expect(api.body('order/create')).toMatchObject({ orderMerchantRequestList: [expect.objectContaining({ userCouponId: 31 })] })
+  })
+
+  it('a shipping switch whose pricing fails goes back; a failed pricing of a new address is priced again before any order', async () => {
+    await open('orderNo=PRE1&addressId=9&is_address=1', { 'address/detail/9': { data: { ...ADDRESS, id: 9 } }, 'order/computed/price': { code: 500, message: '服务繁忙' } })
+    expect(c.order.shippingType).toBe(4)
+    await tap()
+    expect(creations).toBe(0)
+    expect(api.paths().filter((p) => p === 'order/computed/price')).toHaveLength(2)
+    c.setShippingType(2)
+    await settle()
+    expect(c.order.shippingType).toBe(4)
+    expect(c.order.orderMerchantRequestList[0].shippingType).toBe(4)
+    api.set('order/computed/price', priced('120.00', '0.00'))
+    await new Promise((r) => setTimeout(r, 600))
+    await tap()
+    expect(creations).toBe(0)
+    expect(c.order.orderInfoVo?.payFee).toBe('120.00')
+    await new Promise((r) => setTimeout(r, 600))
+    await tap()
+    expect(creations).toBe(1)
+    expect(api.body('order/create')).toMatchObject({ addressId: 9, shippingType: 4 })
   })
 })
 

@@ -27,6 +27,7 @@ import { CouponWindowTypeEnum, ProductMarketingTypeEnum, ProductTypeEnum, Shippi
 import { $on } from '@/utils/events'
 import { changeOrderPay, getToPayment } from '@/utils/orderPay'
 import { Debounce } from '@/utils/timing'
+import { RequestError } from '@/utils/requestError'
 import { Tips } from '@/utils/tips'
 import { isNonZero } from '@/utils/money'
 import { checkCustomForm, createBody, formFields, nearestStore } from './checkoutRules'
@@ -41,6 +42,24 @@ type Query = Record<string, string | undefined>
 function wholeNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/** What a price call is asked for: the address, the coupons and the shipping type of every shop. */
+export interface PricedChoice {
+  addressId: number
+  platUserCouponId: number
+  shippingType: number
+  rows: { userCouponId: number; shippingType: number }[]
+}
+
+/** The order a pre-order already made, from the refusal of a second creation; null when the answer names none. */
+export function existingOrder(e: unknown): { orderNo: string; toPay: boolean; payFee: unknown } | null {
+  if (!(e instanceof RequestError) || !e.data || typeof e.data !== 'object') return null
+  const d = e.data as Record<string, unknown>
+  const orderNo = typeof d.orderNo === 'string' ? d.orderNo : ''
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(orderNo)) return null
+  const toPay = d.paid === false && Number(d.status) === 0 && d.payType !== 'offline'
+  return { orderNo, toPay, payFee: d.payFee }
 }
 
 export interface CheckoutDeps {
@@ -84,6 +103,10 @@ export function useCheckout(deps: CheckoutDeps) {
     loaded: false,
     /** An order is being created: nothing else is sent until the server answers. */
     creating: false,
+    /** A price call is under way: the prices shown may not be those of the choice yet. */
+    pricing: false,
+    /** The last price call failed for a choice that cannot be undone (the address): prices are asked again first. */
+    priceFailed: false,
     showGroupPopup: false,
   })
 
@@ -96,6 +119,28 @@ export function useCheckout(deps: CheckoutDeps) {
       openAddressList()
     },
   })
+
+  /** The choice the prices shown were computed for. */
+  let priced: PricedChoice | null = null
+  const choiceNow = (): PricedChoice => ({
+    addressId: order.addressId,
+    platUserCouponId: order.platUserCouponId,
+    shippingType: order.shippingType,
+    rows: order.orderMerchantRequestList.map((r) => ({ userCouponId: r.userCouponId, shippingType: r.shippingType })),
+  })
+
+  /** Puts the coupons and the shipping type back to the choice the shown prices are for. */
+  function restoreChoice(to: PricedChoice): void {
+    order.platUserCouponId = to.platUserCouponId
+    order.shippingType = to.shippingType
+    order.orderMerchantRequestList.forEach((r, i) => {
+      const was = to.rows[i]
+      if (!was) return
+      r.userCouponId = was.userCouponId
+      r.shippingType = was.shippingType
+    })
+    if (to.shippingType !== ShippingTypeEnum.SameCity) order.payType = 'weixin'
+  }
 
   const loads = useLatest()
   const addresses = useLatest()
@@ -161,6 +206,8 @@ export function useCheckout(deps: CheckoutDeps) {
       remark: '',
       userCouponId: Number(m.userCouponId) || 0,
     }))
+    order.priceFailed = false
+    priced = { ...choiceNow(), addressId: Number(pre.addressId) || 0 }
     for (const m of pre.merchantInfoList) {
       if (m.shippingType === ShippingTypeEnum.Pickup) void delivery.searchStores(order.productAttrRequest, nearestStore)
     }
@@ -202,6 +249,8 @@ export function useCheckout(deps: CheckoutDeps) {
 
   async function computedPrice(): Promise<void> {
     platform.ui.showLoading({ title: '加载中...' })
+    const choice = choiceNow()
+    order.pricing = true
     try {
       const res = await prices.run(() =>
         postOrderComputed({
@@ -231,9 +280,21 @@ export function useCheckout(deps: CheckoutDeps) {
         })
       }
       order.platCouponFee = d.platCouponFee
+      priced = choice
+      order.priceFailed = false
+      order.pricing = false
       platform.ui.hideLoading()
     } catch (e) {
+      order.pricing = false
       platform.ui.hideLoading()
+      // The prices shown stay those of the last priced choice: the coupons and the shipping type go back to it, and
+      // a choice that cannot go back (the address) is priced again before any order.
+      if (priced) {
+        restoreChoice(priced)
+        order.priceFailed = priced.addressId !== order.addressId
+      } else {
+        order.priceFailed = true
+      }
       Tips({ title: e instanceof Error ? e.message : String(e) })
     }
   }
@@ -348,7 +409,12 @@ export function useCheckout(deps: CheckoutDeps) {
 
   /** The submit checks in their order; the first that fails stops. Then one creation call. */
   async function submitNow(): Promise<void> {
-    if (order.creating || !order.orderInfoVo) return
+    if (order.creating || order.pricing || !order.orderInfoVo) return
+    // The prices shown must be those of what is sent: after a failed price call, price first (the shopper taps again).
+    if (order.priceFailed) {
+      await computedPrice()
+      return
+    }
     if (order.isShowSettlement) {
       order.showBuyCouponPopup = true
       return
@@ -395,6 +461,14 @@ export function useCheckout(deps: CheckoutDeps) {
       result = (await orderCreate(body)).data
     } catch (e) {
       platform.ui.hideLoading()
+      // This pre-order has made its order already (on another device, or an answer that never arrived): lead on to it.
+      const made = existingOrder(e)
+      if (made) {
+        Tips({ title: e instanceof Error ? e.message : String(e) })
+        if (made.toPay) getToPayment(order.secondType, { orderNo: made.orderNo, payFee: made.payFee })
+        else void redirectTo({ url: routes.orderDetails(made.orderNo) }).catch(() => (order.creating = false))
+        return
+      }
       order.creating = false
       Tips({ title: e instanceof Error ? e.message : String(e) })
       return

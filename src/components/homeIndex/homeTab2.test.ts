@@ -24,6 +24,17 @@ describe('homeTab2', () => {
     expect(w.emitted('detail')?.[0]?.[0]).toMatchObject({ id: 2 })
   })
 
+  it.each([
+    [true, '加载更多'],
+    [false, undefined],
+  ])('after a full first page, the feed the page grows (%s) promises more; another one does not', async (endless, text) => {
+    http().handle(() => ({ data: { code: 200, data: { list: rows(1, 10) } } }))
+    const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' }, endless } })
+    await flushPromises()
+    expect(w.findAll('.home-feed__card')).toHaveLength(10)
+    expect(w.find('.home-feed__more').exists() ? w.find('.home-feed__more').text() : undefined).toBe(text)
+  })
+
   it('asks the shop list for a shop feed', async () => {
     http().handle(() => ({ data: { code: 200, data: { list: [] } } }))
     mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { merId: 3 } })

@@ -49,10 +49,13 @@ export function useProfile() {
   const showCameraMask = ref(false)
   const sexName = computed(() => SEX_LIST.find((s) => s.value === form.sex)?.name ?? '保密')
 
+  /** A picture uploaded here since the page opened: a profile answer arriving later does not put the old one back. */
+  let uploaded = false
+
   async function load(): Promise<void> {
     try {
       const { data } = await getUserProfile()
-      avatarUrl.value = data.avatar || ''
+      if (!uploaded) avatarUrl.value = data.avatar || ''
       form.nickname = data.nickname || ''
       form.sex = ([0, 1, 2] as const).includes(data.sex) ? data.sex : 0
       form.birthday = data.birthday || ''
@@ -77,6 +80,7 @@ export function useProfile() {
       { model: 'user', pid: 7 },
       (url) => {
         showCameraMask.value = false
+        uploaded = true
         avatarUrl.value = url
       },
       (err) => {

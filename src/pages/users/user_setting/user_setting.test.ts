@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { memoryPlatform } from '@/platform/memory'
+import { memoryFile, memoryPlatform } from '@/platform/memory'
 import { getCurrentPages } from '@/platform/router'
 import { mountPages, settle, visiblePage } from '@/platform/router/testing'
 import { onSignOut, useAppStore } from '@/store'
@@ -100,6 +100,34 @@ describe('settings page', () => {
 })
 
 describe('profile page', () => {
+  it('a new avatar shows on the profile page as uploaded, and on the settings page once saved', async () => {
+    let answerProfile!: () => void
+    const api = fakeApi({
+      'user/profile': () => new Promise((resolve) => (answerProfile = () => resolve({ data: { id: 22, avatar: '/a.png', nickname: '账号用户', sex: 0 } }))),
+      'user/profile/edit': (body) => ({ data: { avatar: body.avatar, nickname: body.nickname }, message: '保存成功' }),
+    })
+    memoryPlatform().http.handleUpload(() => ({ data: { code: 200, data: { url: '/uploads/b.png' } } }))
+    signIn()
+    const p = await open()
+    await p.page().find('.row--tall').trigger('click')
+    await settle()
+    expect(route()).toBe('pages/users/user_info/index')
+    memoryPlatform().media.nextImages([memoryFile('b.png', 'image/png')])
+    await p.page().find('.row--tall').trigger('click')
+    await settle()
+    // The profile answer comes after the upload: the new picture stays.
+    answerProfile()
+    await settle()
+    expect(p.page().find('.avatar__img').attributes('src')).toBe('/uploads/b.png')
+    await p.page().find('form').trigger('submit')
+    await settle()
+    expect(api.body('user/profile/edit')).toMatchObject({ avatar: '/uploads/b.png' })
+    await new Promise((r) => setTimeout(r, 1600))
+    await settle()
+    expect(route()).toBe('pages/users/user_setting/index')
+    expect(p.page().find('.row__avatar').attributes('src')).toBe('/uploads/b.png')
+  })
+
   it('loads the profile, shows "-" for a region without a city, and saves the edited fields', async () => {
     const api = fakeApi({
       'user/profile': { data: { id: 22, avatar: '/a.png', nickname: '账号用户', phone: '138****0002', sex: 2, birthday: '1995-06-01', province: '浙江省', city: '' } },

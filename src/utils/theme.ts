@@ -22,3 +22,12 @@ export function currentTheme(): string {
 export function setThemeColor(): string {
   return THEME_COLORS[currentTheme()]
 }
+
+/**
+ * The UI kit's colour settings for a theme: its dialogs, sheets, pickers and radios draw in the theme's main colour
+ * instead of the kit's own blue.
+ */
+export function uiKitThemeVars(theme: string): Record<string, string> {
+  const main = THEME_COLORS[theme] ?? THEME_COLORS[DEFAULT_THEME]
+  return { primaryColor: main, blue: main }
+}

@@ -22,6 +22,8 @@ export interface PagingA<T> {
   loadend: Ref<boolean>
   /** Footer text: empty while a page loads and while the list is empty. */
   loadTitle: Ref<string>
+  /** Why the last page asked for failed ('' when it did not): the page can say so and ask again with `next`. */
+  failed: Ref<string>
   /** Fetches the next page; does nothing while one loads or after the last. Never rejects. */
   next(): Promise<void>
   /** Back to an empty list at page 1. */
@@ -34,12 +36,14 @@ export function usePagingA<T>(opts: PagingAOptions<T>): PagingA<T> {
   const loading = ref(false)
   const loadend = ref(false)
   const loadTitle = ref(LOAD_MORE_TEXT)
+  const failed = ref('')
   const gate = latestGate()
 
   async function next(): Promise<void> {
     if (loadend.value || loading.value) return
     loading.value = true
     loadTitle.value = ''
+    failed.value = ''
     try {
       const rows = await gate.run(() => opts.fetch({ page: page.value, limit: opts.limit }))
       const got = Array.isArray(rows) ? rows : []
@@ -51,7 +55,8 @@ export function usePagingA<T>(opts: PagingAOptions<T>): PagingA<T> {
     } catch (e) {
       loading.value = false
       loadTitle.value = LOAD_MORE_TEXT
-      console.warn('list page failed:', e instanceof Error ? e.message : e)
+      failed.value = e instanceof Error && e.message ? e.message : '加载失败'
+      console.warn('list page failed:', failed.value)
     }
   }
 
@@ -62,7 +67,8 @@ export function usePagingA<T>(opts: PagingAOptions<T>): PagingA<T> {
     loading.value = false
     loadend.value = false
     loadTitle.value = LOAD_MORE_TEXT
+    failed.value = ''
   }
 
-  return { list, page, loading, loadend, loadTitle, next, reset }
+  return { list, page, loading, loadend, loadTitle, failed, next, reset }
 }

@@ -115,6 +115,30 @@ describe('review list page', () => {
     expect(listCalls().every((q) => q.limit === '20' && q.type === '0')).toBe(true)
   })
 
+  it('a failed first page says so (not "no reviews") and loads again on a tap; after a failed later page a tap on "加载更多" asks again', async () => {
+    const api = fakeApi({ [CONFIG]: { code: 500, message: '服务器繁忙' }, [LIST]: { code: 500, message: '服务器繁忙' } })
+    const p = await open()
+    expect(p.page().find('[data-test="reply-failed"]').text()).toContain('服务器繁忙')
+    expect(p.page().find('.empty-page').exists()).toBe(false)
+    expect(p.footer()).toBe('')
+    api.set(CONFIG, { data: SUMMARY })
+    api.set(LIST, (q): Answer => ({ data: { list: Number(q.page) === 1 ? reviews(20) : [] } }))
+    await p.page().find('.reply-list__retry').trigger('click')
+    await settle()
+    expect(p.names()).toHaveLength(20)
+    expect(p.page().find('[data-test="reply-failed"]').exists()).toBe(false)
+    expect(p.page().find('.reply-list__tab-sub').text()).toBe('57%好评')
+
+    api.set(LIST, { code: 500, message: '服务器繁忙' })
+    await p.bottom()
+    expect(p.footer()).toBe('加载更多')
+    api.set(LIST, { data: { list: reviews(3, 21) } })
+    await p.page().find('.reply-list__footer').trigger('click')
+    await settle()
+    expect(p.names()).toHaveLength(23)
+    expect(p.footer()).toBe(END)
+  })
+
   it('switching tabs loads each kind from page 1; the selected tab does nothing', async () => {
     serve({ 0: reviews(25), 4: reviews(2, 100) }, SUMMARY)
     const p = await open()

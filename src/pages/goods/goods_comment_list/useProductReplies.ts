@@ -79,8 +79,19 @@ export function useProductReplies(productId: () => string) {
     })),
   )
   const isEmpty = computed(
-    () => summaryReady.value && replyCount(summary.value, type.value) === 0 && paging.list.value.length === 0 && !paging.loading.value,
+    () =>
+      summaryReady.value &&
+      !paging.failed.value &&
+      replyCount(summary.value, type.value) === 0 &&
+      paging.list.value.length === 0 &&
+      !paging.loading.value,
   )
 
-  return { summary, type, rate, tabs, isEmpty, changeType, getProductReplyCount, getProductReplyList: paging.next, ...paging }
+  /** A failed page asked again (the failure view's button, a tap on the footer). */
+  function retry(): void {
+    if (!paging.list.value.length) void getProductReplyCount()
+    void paging.next()
+  }
+
+  return { summary, type, rate, tabs, isEmpty, retry, changeType, getProductReplyCount, getProductReplyList: paging.next, ...paging }
 }

@@ -78,10 +78,11 @@ describe('navigation and lifecycle', () => {
     expect(router.top!.scrollEl!.scrollTop).toBe(300)
     expect(wrapper.find('.page-B').exists()).toBe(false)
     expect(memory.history.calls.filter((c) => c.op === 'go')).toEqual([{ op: 'go', delta: -2 }])
-    expect(memory.history.current?.index).toBe(0)
+    // Opened on a page that is not a tab, the home page's entry lies under it.
+    expect(memory.history.current?.index).toBe(1)
   })
 
-  it('back clamps delta to the first page, and leaves the app from the first page', async () => {
+  it('back clamps delta to the first page; back from a first page that is not a tab goes home, from a tab it leaves', async () => {
     const { memory } = await mountPages({ pages, initialUrl: `/${LIST}` })
     await navigateTo({ url: `/${DETAIL}` })
     await navigateTo({ url: `/${INFO}` })
@@ -91,8 +92,11 @@ describe('navigation and lifecycle', () => {
     expect(memory.history.exited).toBe(false)
     navigateBack()
     await settle()
+    expect(memory.history.exited).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+    navigateBack()
+    await settle()
     expect(memory.history.exited).toBe(true)
-    expect(routes()).toEqual([LIST])
   })
 
   it('back from a tab page leaves the app', async () => {
@@ -247,14 +251,28 @@ describe('browser history', () => {
     expect(memory.history.current?.index).toBe(0)
   })
 
-  it('deep link: the first page is the route of the address with its query; no back arrow; back leaves', async () => {
+  it('deep link: the first page is the route of the address with its query; its bar offers home, and back goes home', async () => {
     const { wrapper, memory } = await mountPages({ pages, initialUrl: `/${INFO}?id=5&mt=0` })
     expect(log).toEqual(['C:load:{"id":"5","mt":"0"}', 'C:show'])
-    expect(wrapper.find('.tv-navbar__back').exists()).toBe(false)
-    expect(memory.history.current).toEqual({ url: `/${INFO}?id=5&mt=0`, index: 0 })
-    navigateBack()
+    expect(wrapper.find('.tv-navbar__back:not(.tv-navbar__home)').exists()).toBe(false)
+    expect(wrapper.find('.tv-navbar__home').exists()).toBe(true)
+    expect(memory.history.entries).toEqual([
+      { url: '/pages/index/index', index: 0 },
+      { url: `/${INFO}?id=5&mt=0`, index: 1 },
+    ])
+    await wrapper.find('.tv-navbar__home').trigger('click')
     await settle()
-    expect(memory.history.exited).toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(memory.history.exited).toBe(false)
+  })
+
+  it('deep link: the browser back button goes to the home page under it', async () => {
+    const { memory } = await mountPages({ pages, initialUrl: `/${DETAIL}?id=5` })
+    log.splice(0)
+    memory.history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['B:unload', 'home:load:{}', 'home:show'])
   })
 
   it.each(['/', '/index.html?sd=25', '/no/such/page'])('opens the entry page for %s', async (initialUrl) => {
@@ -275,7 +293,7 @@ describe('browser history', () => {
     expect(routes()).toEqual([LIST])
     navigateBack()
     await settle()
-    expect(m.history.exited).toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a hand-edited address without our state opens that page in place of the current one', async () => {

@@ -319,7 +319,10 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
 
   async function back(delta: number) {
     if (stack.length <= 1) {
-      platform.history.exit()
+      // Back from a tab leaves the app; a page alone in the stack that is not a tab (opened by a link) goes home.
+      const only = top.value
+      if (!only || only.isTab) platform.history.exit()
+      else await relaunchTo(ENTRY_PAGE, byPath.get(ENTRY_PAGE)!, {}, '')
       return
     }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
@@ -477,11 +480,16 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
       if (!def) throw new Error(`entry page ${ENTRY_PAGE} is not in the route table`)
       if (!known && initial.path && initial.path !== 'index.html') console.warn(`[router] unknown address, opening the entry page: /${initial.path}`)
       const base = platform.history.initialIndex()
+      // A fresh start on a page that is not a tab: the home page's entry goes under it, so that the browser's back
+      // button goes home rather than out of the app.
+      const homeBelow = base === 0 && !tabPaths.has(def.path)
       return run(async () => {
-        const e = await createEntry(def.path, def, initial.query, initial.search, base)
+        if (homeBelow) platform.history.replace(pageUrl(ENTRY_PAGE, ''), 0)
+        const e = await createEntry(def.path, def, initial.query, initial.search, homeBelow ? 1 : base)
         if (e.isTab) tabs.set(e.route, e)
         stack.push(e)
-        platform.history.replace(e.url, base)
+        if (homeBelow) platform.history.push(e.url, 1)
+        else platform.history.replace(e.url, base)
         await mounted(e)
       }).then(resolveReady, (err: unknown) => {
         console.error('[router] the first page could not open', err)

@@ -128,6 +128,18 @@ afterEach(() => {
 })
 
 describe('product page: query checks', () => {
+  it('a failed detail call keeps the skeleton (no ¥0, no "已售0", no "请选择"), says why and goes home when it is the only page', async () => {
+    fakeApi({ 'product/detail': { code: 500, message: '商品已下架' } })
+    const p = await open('id=5&mt=0')
+    expect(p.toasts()).toContain('商品已下架')
+    expect(p.page().find('.goods-detail--loading').exists()).toBe(true)
+    expect(p.page().find('.goods-detail__placeholder').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(route()?.route).toBe('pages/index/index')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
   it.each(['', 'id=abc&mt=0', 'id=0', 'id=5%20OR%201'])('"%s" shows 缺少参数无法查看商品, calls nothing and goes home', async (query) => {
     const f = api()
     const p = await open(query)
@@ -136,15 +148,6 @@ describe('product page: query checks', () => {
     await vi.advanceTimersByTimeAsync(1600)
     await settle()
     expect(route()?.route).toBe('pages/index/index')
-  })
-
-  it('a failed detail call shows the server text and goes back', async () => {
-    fakeApi({ 'product/detail': { code: 404, message: '商品不存在' } })
-    const p = await open('id=5&mt=0')
-    expect(p.toasts()).toContain('商品不存在')
-    await vi.advanceTimersByTimeAsync(1600)
-    await settle()
-    expect(memoryPlatform().history.calls.at(-1)).toEqual({ op: 'exit' })
   })
 
   it('sends the checked values: path values encoded, a bad gd dropped', async () => {
@@ -220,16 +223,20 @@ describe('product page: cart and buy', () => {
     expect(route()?.options).toEqual({ orderNo: 'PRE1', noteId: '8' })
   })
 
-  it('a quantity typed below 1 makes no pre-order', async () => {
+  it.each([
+    ['-3', 1],
+    ['500', 12],
+    ['4.6', 4],
+  ])('a typed quantity %s is sent as %i (a whole number within 1 and the stock of 12)', async (typed, sent) => {
     signIn()
     const f = api()
     const p = await open('id=5&mt=0')
     await p.tap('立即配送')
-    await p.page().find('.product-window__input').setValue('0')
+    await p.page().find('.product-window__input').setValue(typed)
     await p.page().find('.product-window__input').trigger('change')
+    expect((p.page().find('.product-window__input').element as HTMLInputElement).value).toBe(String(sent))
     await p.tap('立即配送')
-    expect(p.toasts()).toContain('单次可购买商品数量范围为 1~99')
-    expect(f.paths()).not.toContain('order/pre/order')
+    expect(f.body('order/pre/order')?.orderDetails).toEqual([{ attrValueId: 500, productId: 5, productNum: sent }])
   })
 
   it('a video product buys once with 立即购买 as a video pre-order', async () => {
@@ -275,7 +282,7 @@ describe('product page: group buy', () => {
     })
   })
 
-  it('closing the popup forgets the group; a quantity above the limit is refused', async () => {
+  it('closing the popup forgets the group; a quantity typed above the limit is held at it', async () => {
     signIn()
     const f = api(group())
     const p = await open('id=5&mt=2&gd=1')
@@ -287,8 +294,8 @@ describe('product page: group buy', () => {
     await p.page().find('.product-window__input').setValue('3')
     await p.page().find('.product-window__input').trigger('change')
     await p.tap('立即开团')
-    expect(p.toasts()).toContain('超出限购数量')
-    expect(f.paths()).not.toContain('order/pre/order')
+    expect(p.toasts()).not.toContain('超出限购数量')
+    expect(f.body('order/pre/order')?.orderDetails).toMatchObject([{ productNum: 2 }])
   })
 })
 

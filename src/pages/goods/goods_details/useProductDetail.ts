@@ -132,7 +132,7 @@ export function useProductDetail(sku: SkuChoice) {
     d.query = { ...query }
     const q = readDetailQuery(query)
     if (!q) {
-      d.showSkeleton = false
+      // The skeleton stays while the page leaves: nothing of a product that is not there is drawn.
       Tips({ title: MISSING_PARAMS_TEXT }, { url: routes.home() })
       return false
     }
@@ -185,8 +185,8 @@ export function useProductDetail(sku: SkuChoice) {
       d.showSkeleton = false
       return true
     } catch (e) {
-      d.showSkeleton = false
-      Tips({ title: e instanceof Error ? e.message : String(e) }, { tab: 3, url: 1 })
+      // The skeleton stays until the page has gone back (home when it is the only page).
+      Tips({ title: e instanceof Error && e.message ? e.message : '商品信息加载失败' }, { tab: 3, url: 1 })
       return false
     }
   }

@@ -262,6 +262,16 @@ export function useSkuChoice() {
     sel.cart_num = boundedQuantity(typedQuantity(value), most)
   }
 
+  /** Shows or hides the popup, the quantity kept. */
+  function setPopupShown(shown: boolean): void {
+    state.attr.cartAttr = shown
+  }
+
+  /** The quantity back at 1 (the popup closed by the shopper). */
+  function resetQuantity(): void {
+    state.attr.productSelect.cart_num = 1
+  }
+
   /** Opens the popup (options row, `isShowAttr`) with the quantity back at 1. */
   function openPopup(): void {
     state.attr.cartAttr = true
@@ -279,7 +289,7 @@ export function useSkuChoice() {
     refreshPrice()
   }
 
-  return { state, load, defaultSelect, attrVal, changeAttr, changeCartNum, iptCartNum, openPopup, changeSwitch, refreshPrice }
+  return { state, load, defaultSelect, attrVal, changeAttr, changeCartNum, iptCartNum, setPopupShown, resetQuantity, openPopup, changeSwitch, refreshPrice }
 }
 
 export type SkuChoice = ReturnType<typeof useSkuChoice>

@@ -1,6 +1,6 @@
 // The product page's actions: the two-step add-to-cart and buy, the pre-order, joining a group, favourites,
 // coupons, the cart badge, what follows a valid session on show, and sharing.
-import { reactive } from 'vue'
+import { reactive, shallowReadonly } from 'vue'
 import { platform } from '@/platform'
 import { switchTab } from '@/platform/router'
 import { getCartCounts, postCartAdd } from '@/api/cart'
@@ -30,9 +30,9 @@ const warn = (what: string, e: unknown) => console.warn(`${what} failed:`, e ins
 
 export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   const store = useAppStore()
-  const { d } = detail
-  const s = sku.state
-  const a = reactive({
+  const product = detail.product
+  const choice = sku.state
+  const purchase = reactive({
     /** The option popup is open (the page's own mark). */
     isOpen: false,
     /** The group-buy limit the popup reported; '' until then. */
@@ -50,50 +50,50 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   })
   let bounceTimer: ReturnType<typeof setTimeout> | null = null
 
-  const isGroup = () => d.marketingType === ProductMarketingTypeEnum.Groupbuying
+  const isGroup = () => product.marketingType === ProductMarketingTypeEnum.Groupbuying
 
   function buttons() {
-    const sel = s.attr.productSelect
+    const sel = choice.attr.productSelect
     return footerButtons({
-      marketingType: d.marketingType,
-      productType: d.productType,
+      marketingType: product.marketingType,
+      productType: product.productType,
       stock: sel.stock,
       groupStock: groupStockOf(sel, isGroup()),
-      buyLimitCount: d.groupBuyActivityResponse?.buyLimitCount,
-      seckillStatus: d.seckillStatus,
-      groupRecordId: d.groupRecordId,
-      systemFormId: Number(d.productInfo?.systemFormId) || 0,
-      isShow: Boolean(d.productInfo?.isShow),
-      redeemIntegral: s.productPrice.redeemIntegral,
-      integral: a.integral,
+      buyLimitCount: product.groupBuyActivityResponse?.buyLimitCount,
+      seckillStatus: product.seckillStatus,
+      groupRecordId: product.groupRecordId,
+      systemFormId: Number(product.productInfo?.systemFormId) || 0,
+      isShow: Boolean(product.productInfo?.isShow),
+      redeemIntegral: choice.productPrice.redeemIntegral,
+      integral: purchase.integral,
     })
   }
 
   async function getCartCount(bounce: boolean): Promise<void> {
     try {
       const res = await getCartCounts(true, 'total')
-      a.CartCount = Number(res.data?.count) || 0
-      setCartBadge(a.CartCount)
+      purchase.CartCount = Number(res.data?.count) || 0
+      setCartBadge(purchase.CartCount)
     } catch (e) {
       warn('cart count', e)
-      a.CartCount = 0
+      purchase.CartCount = 0
     }
     if (!bounce) return
-    a.animated = true
+    purchase.animated = true
     if (bounceTimer) clearTimeout(bounceTimer)
-    bounceTimer = setTimeout(() => (a.animated = false), BOUNCE_MS)
+    bounceTimer = setTimeout(() => (purchase.animated = false), BOUNCE_MS)
   }
 
   function closeMarks(): void {
-    a.isOpen = false
-    s.attr.cartAttr = false
+    purchase.isOpen = false
+    sku.setPopupShown(false)
   }
 
   function preOrder(): void {
-    const sel = s.attr.productSelect
-    const limit = a.buyLimitNum === '' ? 0 : Number(a.buyLimitNum) || 0
+    const sel = choice.attr.productSelect
+    const limit = purchase.buyLimitNum === '' ? 0 : Number(purchase.buyLimitNum) || 0
     if (isGroup() && sel.cart_num > limit) {
-      a.isOpen = false
+      purchase.isOpen = false
       Tips({ title: '超出限购数量' })
       return
     }
@@ -101,31 +101,30 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
       Tips({ title: '单次可购买商品数量范围为 1~99' })
     } else {
       void onGetPreOrder(
-        preOrderKind(d.marketingType, d.productType),
+        preOrderKind(product.marketingType, product.productType),
         [
           {
             attrValueId: Number(sel.unique),
-            productId: Number(d.id),
+            productId: Number(product.id),
             productNum: Number(sel.cart_num),
-            ...(isGroup() ? { groupBuyActivityId: Number(d.groupActivityId), groupBuyRecordId: d.groupRecordId } : {}),
+            ...(isGroup() ? { groupBuyActivityId: Number(product.groupActivityId), groupBuyRecordId: product.groupRecordId } : {}),
           },
         ],
-        d.noteId,
+        product.noteId,
       )
     }
-    a.isOpen = false
+    purchase.isOpen = false
   }
 
   /** The first tap opens the popup; the tap made while it is open confirms. */
   async function goCat(kind: CartKind): Promise<void> {
-    const chosen = s.productValue[s.attrValue]
-    if (s.attrValue) s.attr.cartAttr = !a.isOpen
-    else s.attr.cartAttr = a.isOpen ? true : !s.attr.cartAttr
-    if (s.attr.cartAttr && !a.isOpen) {
-      a.isOpen = true
+    const chosen = choice.productValue[choice.attrValue]
+    sku.setPopupShown(choice.attrValue ? !purchase.isOpen : purchase.isOpen ? true : !choice.attr.cartAttr)
+    if (choice.attr.cartAttr && !purchase.isOpen) {
+      purchase.isOpen = true
       return
     }
-    if (s.attr.productAttr.length && a.isOpen && (!chosen || Number(chosen.stock) === 0)) {
+    if (choice.attr.productAttr.length && purchase.isOpen && (!chosen || Number(chosen.stock) === 0)) {
       Tips({ title: '产品库存不足，请选择其它' })
       return
     }
@@ -134,12 +133,12 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
       return
     }
     try {
-      await postCartAdd({ productId: Number(d.id), cartNum: Number(s.attr.productSelect.cart_num), isNew: false, productAttrUnique: s.attr.productSelect.unique })
+      await postCartAdd({ productId: Number(product.id), cartNum: Number(choice.attr.productSelect.cart_num), isNew: false, productAttrUnique: choice.attr.productSelect.unique })
       closeMarks()
       Tips({ title: '添加购物车成功', icon: 'success' })
       void getCartCount(true)
     } catch (e) {
-      a.isOpen = false
+      purchase.isOpen = false
       Tips({ title: e instanceof Error ? e.message : String(e) })
     }
   }
@@ -150,28 +149,28 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   /** `toGroup` of the open groups: join that group. */
   function toGroup(recordId: number): void {
     goBuy()
-    d.groupRecordId = Number(recordId) || 0
-    a.isPink = 1
+    detail.setGroupRecord(recordId)
+    purchase.isPink = 1
   }
 
   /** The popup's `myevent`: closed by the shopper. */
   function closePopup(): void {
     closeMarks()
-    s.attr.productSelect.cart_num = 1
-    if (a.isPink) d.groupRecordId = 0
+    sku.resetQuantity()
+    if (purchase.isPink) detail.setGroupRecord(0)
   }
 
   /** The options row and `isShowAttr`: open the popup. */
   function openAttr(): void {
-    a.isOpen = true
+    purchase.isOpen = true
     sku.openPopup()
   }
 
   function onButton(action: FooterAction): void {
     if (action === 'joinCart') joinCart()
     else if (action === 'goBuy') goBuy()
-    else if (action === 'openMaster') goProductDetail(d.masterProductId, 0, '')
-    else if (action === 'openAlone') goProductDetail(d.id, 0, '')
+    else if (action === 'openMaster') goProductDetail(product.masterProductId, 0, '')
+    else if (action === 'openAlone') goProductDetail(product.id, 0, '')
   }
 
   const setCollect = Debounce(async () => {
@@ -179,15 +178,15 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
       toLogin('isLogin')
       return
     }
-    const target = d.masterProductId > 0 ? d.masterProductId : d.id
+    const target = product.masterProductId > 0 ? product.masterProductId : product.id
     try {
-      if (d.userCollect) {
+      if (product.userCollect) {
         await collectCancel(target)
-        d.userCollect = false
+        detail.setCollected(false)
         Tips({ title: '取消收藏' })
       } else {
         await collectAdd(target)
-        d.userCollect = true
+        detail.setCollected(true)
         Tips({ title: '收藏成功' })
       }
     } catch (e) {
@@ -197,8 +196,8 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
 
   async function loadCoupons(): Promise<void> {
     try {
-      const res = await getCoupons({ page: 1, limit: 20, productId: d.id, category: 0 })
-      a.coupon.list = Array.isArray(res.data?.list) ? res.data.list : []
+      const res = await getCoupons({ page: 1, limit: 20, productId: product.id, category: 0 })
+      purchase.coupon.list = Array.isArray(res.data?.list) ? res.data.list : []
     } catch (e) {
       warn('coupons', e)
     }
@@ -211,30 +210,30 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
       return
     }
     void loadCoupons()
-    a.coupon.coupon = true
+    purchase.coupon.coupon = true
   }
 
   /** The picker received a coupon: it is no longer offered as a label. */
   function couponReceived(c: Coupon): void {
-    d.couponList = d.couponList.filter((x) => x.id !== c.id)
+    detail.dropCouponLabel(c.id)
     void loadCoupons()
   }
 
   function couponUsed(index: number): void {
-    const c = a.coupon.list[index]
+    const c = purchase.coupon.list[index]
     if (c) c.isUse = true
-    a.coupon.coupon = false
+    purchase.coupon.coupon = false
   }
 
   function couponType(type: number): void {
-    a.coupon.type = type
+    purchase.coupon.type = type
     void loadCoupons()
   }
 
   async function loadPoints(): Promise<void> {
     try {
       const res = await userCenterInfo()
-      a.integral = Number(res.data?.integral) || 0
+      purchase.integral = Number(res.data?.integral) || 0
     } catch (e) {
       warn('points', e)
     }
@@ -245,12 +244,12 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
     if (!store.isLogin) return
     try {
       const res = await tokenIsExistApi()
-      a.tokenIsExist = Boolean(res.data)
+      purchase.tokenIsExist = Boolean(res.data)
     } catch (e) {
       warn('session check', e)
       return
     }
-    if (store.isLogin && a.tokenIsExist) {
+    if (store.isLogin && purchase.tokenIsExist) {
       void loadPoints()
       void loadCoupons()
       void getCartCount(true)
@@ -259,7 +258,7 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   }
 
   function openService(): void {
-    void openLink(pageUrl('pages/user/service', { id: d.id, type: 1 }))
+    void openLink(pageUrl('pages/user/service', { id: product.id, type: 1 }))
   }
 
   function openCart(): void {
@@ -267,9 +266,9 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
   }
 
   async function share(scene: 'session' | 'timeline'): Promise<void> {
-    const info = d.productInfo
+    const info = product.productInfo
     if (!info) return
-    const href = shareLink({ base: HTTP_H5_URL, query: d.query, id: d.id, uid: store.uid, marketingType: d.marketingType, groupActivityId: d.groupActivityId })
+    const href = shareLink({ base: HTTP_H5_URL, query: product.query, id: product.id, uid: store.uid, marketingType: product.marketingType, groupActivityId: product.groupActivityId })
     try {
       const outcome = await platform.share.share({ scene, href, title: info.name, summary: info.intro || '', imageUrl: info.image })
       if (outcome === 'copied') Tips({ title: '链接已复制，快去分享给好友吧' })
@@ -277,11 +276,28 @@ export function useProductActions(detail: ProductDetail, sku: SkuChoice) {
       warn('share', e)
       Tips({ title: '分享失败', endtime: 2000 })
     }
-    a.posters = false
+    purchase.posters = false
+  }
+
+  /** The share panel. */
+  function showShare(shown: boolean): void {
+    purchase.posters = shown
+  }
+
+  /** The group-buy limit the popup reported. */
+  function setBuyLimit(n: number): void {
+    purchase.buyLimitNum = n
+  }
+
+  function closeCoupons(): void {
+    purchase.coupon.coupon = false
   }
 
   return {
-    a,
+    purchase: shallowReadonly(purchase),
+    showShare,
+    setBuyLimit,
+    closeCoupons,
     buttons,
     joinCart,
     goBuy,

@@ -1,6 +1,6 @@
 // Loading and display of the product page: the checked query, the product and its blocks (pictures and video,
 // flash-sale state, reviews, outfit, notes, description), the title tabs and the delivery bar.
-import { reactive } from 'vue'
+import { reactive, shallowReadonly } from 'vue'
 import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/router'
 import {
@@ -41,7 +41,7 @@ const warn = (what: string, e: unknown) => console.warn(`${what} failed:`, e ins
 
 export function useProductDetail(sku: SkuChoice) {
   const store = useAppStore()
-  const d = reactive({
+  const product = reactive({
     /** The query the page was opened with. */
     query: {} as Record<string, string>,
     id: 0,
@@ -80,18 +80,18 @@ export function useProductDetail(sku: SkuChoice) {
   })
 
   /** Reviews and favourites belong to the master product of a flash sale or group buy. */
-  const reviewId = () => (d.masterProductId > 0 ? d.masterProductId : d.id)
+  const reviewId = () => (product.masterProductId > 0 ? product.masterProductId : product.id)
 
   async function loadNotes(goodsId: number): Promise<void> {
     try {
       const res = await discoverListApi({ page: 1, limit: NOTES_LIMIT, categoryId: '', goodsId })
       const list = Array.isArray(res.data?.list) ? res.data.list.filter((n) => n && typeof n.cover === 'string') : []
-      d.discoverList = list
-      d.discoverListTwoArr = pagesOf(list)
+      product.discoverList = list
+      product.discoverListTwoArr = pagesOf(list)
     } catch (e) {
       warn('notes', e)
     }
-    d.settled.notes = true
+    product.settled.notes = true
   }
 
   /** The product whose reviews are shown; answers for another one (before its master was known) are dropped. */
@@ -100,43 +100,43 @@ export function useProductDetail(sku: SkuChoice) {
     const id = reviewId()
     if (id === reviewsOf) return
     reviewsOf = id
-    d.settled.reviews = false
+    product.settled.reviews = false
     const current = () => reviewsOf === id
     const one = getReplyProduct(id)
       .then((res) => {
         const r = res.data?.productReply
-        if (current()) d.reply = r && typeof r === 'object' ? [r] : []
+        if (current()) product.reply = r && typeof r === 'object' ? [r] : []
       })
       .catch((e: unknown) => warn('review', e))
     const summary = getReplyConfig(id)
       .then((res) => {
         if (!current()) return
-        d.replyCount = Number(res.data?.sumCount) || 0
-        d.replyChance = Number(res.data?.replyChance) || 0
+        product.replyCount = Number(res.data?.sumCount) || 0
+        product.replyChance = Number(res.data?.replyChance) || 0
       })
       .catch((e: unknown) => warn('review summary', e))
-    void Promise.allSettled([one, summary]).then(() => current() && (d.settled.reviews = true))
+    void Promise.allSettled([one, summary]).then(() => current() && (product.settled.reviews = true))
   }
 
   function loadOutfit(categoryId: unknown): void {
     clothingMatch(categoryId)
       .then((res) => {
-        d.recommendedCombinationsListTwoArr = Array.isArray(res.data) ? res.data : []
+        product.recommendedCombinationsListTwoArr = Array.isArray(res.data) ? res.data : []
       })
       .catch((e: unknown) => warn('outfit', e))
-      .finally(() => (d.settled.outfit = true))
+      .finally(() => (product.settled.outfit = true))
   }
 
   /** Loads the product. Resolves to whether it could be shown (false: the page is on its way away). */
   async function load(query: Record<string, string>): Promise<boolean> {
-    d.query = { ...query }
+    product.query = { ...query }
     const q = readDetailQuery(query)
     if (!q) {
       // The skeleton stays while the page leaves: nothing of a product that is not there is drawn.
       Tips({ title: MISSING_PARAMS_TEXT }, { url: routes.home() })
       return false
     }
-    Object.assign(d, {
+    Object.assign(product, {
       id: q.id,
       marketingType: q.marketingType,
       groupActivityId: q.groupActivityId,
@@ -144,8 +144,8 @@ export function useProductDetail(sku: SkuChoice) {
       noteId: q.noteId,
       isShowAttr: q.isShowAttr,
     })
-    if (q.seckillStatus !== undefined) d.seckillStatus = q.seckillStatus
-    if (q.seckillTime !== undefined) d.seckillTime = q.seckillTime
+    if (q.seckillStatus !== undefined) product.seckillStatus = q.seckillStatus
+    if (q.seckillTime !== undefined) product.seckillTime = q.seckillTime
     if (q.spread !== undefined) store.Change_Spread(q.spread)
     store.PRODUCT_TYPE(q.marketingType)
     void loadNotes(q.id)
@@ -159,30 +159,30 @@ export function useProductDetail(sku: SkuChoice) {
       if (!info || typeof info !== 'object') throw new Error('商品不存在')
       loadOutfit(info.categoryId)
       const slider = splitSlider(info.sliderImage)
-      d.sliderImage = slider.images.length ? slider.images : info.image ? [info.image] : []
-      d.videoLink = slider.videoLink
-      d.productType = Number(info.type) || 0
+      product.sliderImage = slider.images.length ? slider.images : info.image ? [info.image] : []
+      product.videoLink = slider.videoLink
+      product.productType = Number(info.type) || 0
       if (q.marketingType === ProductMarketingTypeEnum.Seckill && q.seckillTime === undefined) {
         const s = seckillState(Date.now(), data.startTimeStamp, data.endTimeStamp)
-        d.seckillStatus = s.status
-        d.seckillTime = s.time
+        product.seckillStatus = s.status
+        product.seckillTime = s.time
       }
-      d.couponList = Array.isArray(data.couponList) ? data.couponList : []
-      d.productInfo = info
-      d.masterProductId = Number(data.masterProductId) > 0 ? Number(data.masterProductId) : 0
-      d.merchantInfo = data.merchantInfo ?? null
-      d.description = typeof info.content === 'string' ? info.content : ''
-      d.userCollect = Boolean(data.userCollect)
-      d.guaranteeList = Array.isArray(data.guaranteeList) ? data.guaranteeList : []
-      d.groupBuyActivityResponse = data.groupBuyActivityResponse ?? null
-      d.navList = d.productType === ProductTypeEnum.Integral ? ['商品', '详情'] : ['商品', '评价', '详情']
+      product.couponList = Array.isArray(data.couponList) ? data.couponList : []
+      product.productInfo = info
+      product.masterProductId = Number(data.masterProductId) > 0 ? Number(data.masterProductId) : 0
+      product.merchantInfo = data.merchantInfo ?? null
+      product.description = typeof info.content === 'string' ? info.content : ''
+      product.userCollect = Boolean(data.userCollect)
+      product.guaranteeList = Array.isArray(data.guaranteeList) ? data.guaranteeList : []
+      product.groupBuyActivityResponse = data.groupBuyActivityResponse ?? null
+      product.navList = product.productType === ProductTypeEnum.Integral ? ['商品', '详情'] : ['商品', '评价', '详情']
       // The shop's customer-service settings are not shown here.
       if (info.merId) merCustomerApi(info.merId).catch((e: unknown) => warn('shop service', e))
       sku.load(info, data.productAttr, data.productValue, q.marketingType === ProductMarketingTypeEnum.Groupbuying)
       setNavigationBarTitle({ title: `${String(info.name ?? '').slice(0, 7)}...` })
       loadReviews()
-      d.loaded = true
-      d.showSkeleton = false
+      product.loaded = true
+      product.showSkeleton = false
       return true
     } catch (e) {
       // The skeleton stays until the page has gone back (home when it is the only page).
@@ -197,13 +197,13 @@ export function useProductDetail(sku: SkuChoice) {
     try {
       const res = await isDelivery({ city: city.district || city.city, position: positionOf(city) })
       const served = Boolean(res.data)
-      d.footerDistanceType = served ? 'inDelivery' : 'outOfDelivery'
-      d.isShowFooterDistance = !served
+      product.footerDistanceType = served ? 'inDelivery' : 'outOfDelivery'
+      product.isShowFooterDistance = !served
       store.SET_IS_DELIVERY(served)
     } catch (e) {
       warn('delivery check', e)
-      d.footerDistanceType = 'outOfDelivery'
-      d.isShowFooterDistance = true
+      product.footerDistanceType = 'outOfDelivery'
+      product.isShowFooterDistance = true
     }
   }
 
@@ -213,13 +213,13 @@ export function useProductDetail(sku: SkuChoice) {
       void checkDelivery()
       return
     }
-    d.footerDistanceType = 'noPermission'
-    d.isShowFooterDistance = true
+    product.footerDistanceType = 'noPermission'
+    product.isShowFooterDistance = true
   }
 
   function closeDeliveryBar(): void {
-    d.isShowFooterDistance = false
-    if (!store.cityName?.city) d.footerDistanceType = 'noPermission'
+    product.isShowFooterDistance = false
+    if (!store.cityName?.city) product.footerDistanceType = 'noPermission'
   }
 
   /** "开启定位": asks, locates, then checks delivery for the new place. */
@@ -244,7 +244,22 @@ export function useProductDetail(sku: SkuChoice) {
     }
   }
 
-  return { d, load, showDelivery, checkDelivery, closeDeliveryBar, openLocation, reviewId }
+  /** The group record being joined (0: none, a group of one's own). */
+  function setGroupRecord(id: number): void {
+    product.groupRecordId = Number(id) || 0
+  }
+
+  /** The favourite mark after the server took the change. */
+  function setCollected(on: boolean): void {
+    product.userCollect = on
+  }
+
+  /** A coupon received: it is no longer offered as a label. */
+  function dropCouponLabel(id: number): void {
+    product.couponList = product.couponList.filter((x) => x.id !== id)
+  }
+
+  return { product: shallowReadonly(product), setGroupRecord, setCollected, dropCouponLabel, load, showDelivery, checkDelivery, closeDeliveryBar, openLocation, reviewId }
 }
 
 export type ProductDetail = ReturnType<typeof useProductDetail>

@@ -2,6 +2,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { LOCATION_DENIED, isLocationDenied } from './locationDenied'
 
 let current: Platform | null = null
 

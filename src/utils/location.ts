@@ -45,6 +45,17 @@ export async function getLocation(): Promise<CityName> {
 
 export const $L = { getLocation }
 
+export const LOCATION_OFF_TITLE = '定位权限未开启'
+export const LOCATION_OFF_TEXT = '请在手机「设置」中允许本应用使用位置信息（在浏览器中：允许本网站获取位置），然后再点「开启定位」'
+
+/** Locating failed because the permission is off: says so and how to turn it on ("去设置" opens the app's settings). */
+export async function explainLocationOff(): Promise<void> {
+  const answer = await platform.ui
+    .showModal({ title: LOCATION_OFF_TITLE, content: LOCATION_OFF_TEXT, confirmText: '去设置', cancelText: '知道了' })
+    .catch(() => null)
+  if (answer?.confirm) platform.permission.gotoAppSetting()
+}
+
 /** Geocodes an address; callers read `data.result.location` and `data.result.address_components`. */
 export function getLntFromDeils(address: string): Promise<{ data: MapGeocodeBody }> {
   return platform.mapService.geocode(String(address ?? '').trim())

@@ -4,6 +4,7 @@ import { memoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import type { CityName } from '@/utils/cityName'
 import { $emit, $on } from '@/utils/events'
+import { LOCATION_OFF_TEXT, LOCATION_OFF_TITLE } from '@/utils/location'
 import { useDeliveryCheck, LOCATED_TEXT, LOCATE_FAILED_TEXT } from './useDeliveryCheck'
 
 const city = (patch: Partial<CityName> = {}): CityName => ({
@@ -137,6 +138,45 @@ describe('开启定位', () => {
     expect(checks()).toHaveLength(1)
     expect(memoryPlatform().ui.toastTitles()).toEqual([LOCATED_TEXT])
     expect(d.showLocationTip.value).toBe(false)
+  })
+
+  it('with a stored position but no city: success at once, nothing located or checked, and the tip stays', async () => {
+    memoryPlatform().storage.setItem('City_Name', JSON.stringify(city({ city: '', district: '', poiName: '' })))
+    const store = useAppStore()
+    store.$patch({ cityName: null })
+    memoryPlatform().ui.nextModal({ confirm: true })
+    const d = useDeliveryCheck()
+    await d.openLocation()
+    await flushPromises()
+    expect(memoryPlatform().location.calls).toBe(0)
+    expect(checks()).toHaveLength(0)
+    expect(memoryPlatform().ui.toastTitles()).toEqual([LOCATED_TEXT])
+    expect(d.showLocationTip.value).toBe(true)
+  })
+
+  it('a position the map cannot name is a success too (as on the product page), and the tip stays', async () => {
+    useAppStore().SET_CITY_NAME(null)
+    memoryPlatform().mapService.onReverseGeocode(() => ({ status: 347, message: '查询无结果' }) as never)
+    memoryPlatform().ui.nextModal({ confirm: true })
+    const d = useDeliveryCheck()
+    await d.openLocation()
+    await flushPromises()
+    expect(memoryPlatform().ui.toastTitles()).toEqual([LOCATED_TEXT])
+  })
+
+  it('the permission turned off is explained with how to turn it on; no failure toast, the tip stays', async () => {
+    useAppStore().SET_CITY_NAME(null)
+    memoryPlatform().location.deny()
+    memoryPlatform().ui.nextModal({ confirm: true })
+    memoryPlatform().ui.nextModal({ confirm: true })
+    const d = useDeliveryCheck()
+    await d.openLocation()
+    await flushPromises()
+    const modals = memoryPlatform().ui.modals
+    expect(modals.at(-1)).toMatchObject({ title: LOCATION_OFF_TITLE, content: LOCATION_OFF_TEXT, confirmText: '去设置' })
+    expect(memoryPlatform().ui.toastTitles()).toEqual([])
+    expect(d.showLocationTip.value).toBe(true)
+    expect(d.showLocationMask.value).toBe(false)
   })
 
   it('without one: locates afresh with the notice shown meanwhile', async () => {

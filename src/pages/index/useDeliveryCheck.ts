@@ -1,25 +1,28 @@
 // The home page's delivery check and location help: the notice bar when delivery does not reach the place,
 // the tip that asks for a location, the notice shown while locating, and the reload on a new location.
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
+import { isLocationDenied, platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
-import { isDelivery } from '@/api/public'
-import { positionOf } from '@/api/position'
 import { useAppStore } from '@/store'
 import type { CityName } from '@/utils/cityName'
 import { $Cache } from '@/utils/cache'
 import { readCityName } from '@/utils/cityName'
-import { $L } from '@/utils/location'
+import { $L, explainLocationOff } from '@/utils/location'
 import { pageAnimation } from '@/utils/navigation'
 import { debounceTrailing, throttle } from '@/utils/timing'
 import { Tips } from '@/utils/tips'
-import { useLatest } from '@/composables/useLatest'
+import { useCityDelivery } from '@/composables/useCityDelivery'
 import { routes } from '@/routes'
 
 export const LOCATION_TIP_KEY = 'locationTipClosed'
 export const NOT_SERVED_TEXT = '暂不支持配送服务，即将开通配送站'
 export const LOCATED_TEXT = '位置获取成功'
 export const LOCATE_FAILED_TEXT = '位置获取失败，请检查权限设置'
+
+/** A record with a usable latitude and longitude. */
+export function hasPosition(c: Pick<CityName, 'lat' | 'lng'> | null | undefined): boolean {
+  return typeof c?.lat === 'number' && Number.isFinite(c.lat) && typeof c.lng === 'number' && Number.isFinite(c.lng)
+}
 
 /** What the check needs of the first product feed. */
 export interface FeedHandle {
@@ -35,16 +38,12 @@ export function useDeliveryCheck(firstFeed: () => FeedHandle | null | undefined 
   const locationTipClosed = ref(false)
   const showLocationMask = ref(false)
   // Answers for an earlier location are dropped: only the newest check decides.
-  const checks = useLatest()
+  const delivery = useCityDelivery()
 
   async function runCheck(): Promise<void> {
-    const city = store.cityName
-    if (!city || !city.city) return
     try {
-      const res = await checks.run(() => isDelivery({ city: city.district || city.city, position: positionOf(city) }))
-      const served = Boolean(res.data)
-      isShowFooterDistance.value = !served
-      store.SET_IS_DELIVERY(served)
+      const served = await delivery.check()
+      if (served !== null) isShowFooterDistance.value = !served
     } catch (e) {
       console.warn('delivery check failed:', e instanceof Error ? e.message : e)
     }
@@ -69,14 +68,16 @@ export function useDeliveryCheck(firstFeed: () => FeedHandle | null | undefined 
   }
 
   /**
-   * A location with a city: the stored one when it has a city (made current and checked), else a fresh one
-   * from the device (with the notice shown while locating). Rejects when locating fails.
+   * A location: the stored one at once when it holds a position (made current and checked when it also names a
+   * city), else a fresh one from the device (with the notice shown while locating). Rejects when locating fails.
    */
   async function chooseLocation(): Promise<CityName> {
     const stored = readCityName()
-    if (stored?.city) {
-      store.SET_CITY_NAME(stored)
-      void runCheck()
+    if (stored && hasPosition(stored)) {
+      if (stored.city) {
+        store.SET_CITY_NAME(stored)
+        void runCheck()
+      }
       return stored
     }
     showLocationMask.value = true
@@ -90,19 +91,24 @@ export function useDeliveryCheck(firstFeed: () => FeedHandle | null | undefined 
     return found
   }
 
-  /** "开启定位": asks first, then locates; success is said only once the current location has a city. */
+  /**
+   * "开启定位": asks first, then locates. A location with a position is a success (a position the map cannot name
+   * too: the tip then stays); a permission turned off is explained with how to turn it on; the tip stays.
+   */
   async function openLocation(): Promise<void> {
     const answer = await platform.ui
       .showModal({ title: '位置权限申请', content: '为了为您提供更好的配送服务，需要获取您的位置信息，是否允许？' })
       .catch(() => null)
     if (!answer?.confirm) return
+    let found: CityName
     try {
-      await chooseLocation()
-    } catch {
-      Tips({ title: LOCATE_FAILED_TEXT })
+      found = await chooseLocation()
+    } catch (e) {
+      if (isLocationDenied(e)) void explainLocationOff()
+      else Tips({ title: LOCATE_FAILED_TEXT })
       return
     }
-    if (store.cityName?.city) Tips({ title: LOCATED_TEXT, icon: 'success' })
+    if (hasPosition(found)) Tips({ title: LOCATED_TEXT, icon: 'success' })
     else Tips({ title: LOCATE_FAILED_TEXT })
   }
 

@@ -9,6 +9,7 @@ import type {
   PhonePort,
   Position,
 } from '../types'
+import { LOCATION_DENIED } from '../locationDenied'
 
 export const MEMORY_LOCATION_FAILED_TEXT = '定位失败'
 
@@ -19,11 +20,13 @@ export interface MemoryLocation extends LocationPort {
   /** The next answers: a position, or a failure. */
   set(position: Position): void
   fail(message?: string): void
+  /** The next answers fail as with the location permission turned off. */
+  deny(): void
   readonly calls: number
 }
 
 export function createMemoryLocation(initial: Position = MEMORY_POSITION): MemoryLocation {
-  let answer: Position | { error: string } = initial
+  let answer: Position | { error: string; denied?: boolean } = initial
   let calls = 0
   return {
     get calls() {
@@ -31,9 +34,13 @@ export function createMemoryLocation(initial: Position = MEMORY_POSITION): Memor
     },
     set: (p) => void (answer = { ...p }),
     fail: (message = MEMORY_LOCATION_FAILED_TEXT) => void (answer = { error: message }),
+    deny: () => void (answer = { error: MEMORY_LOCATION_FAILED_TEXT, denied: true }),
     getLocation() {
       calls++
-      return 'error' in answer ? Promise.reject(new Error(answer.error)) : Promise.resolve({ ...answer })
+      if (!('error' in answer)) return Promise.resolve({ ...answer })
+      const e = new Error(answer.error)
+      if (answer.denied) e.name = LOCATION_DENIED
+      return Promise.reject(e)
     },
   }
 }

@@ -1,5 +1,6 @@
 // Web location, permission and phone ports: browser geolocation, the Permissions API, tel: links.
 import type { LocationPort, PermissionKind, PermissionPort, PhonePort } from '../types'
+import { LOCATION_DENIED } from '../locationDenied'
 
 export const LOCATION_FAILED_TEXT = '定位失败'
 const LOCATION_TIMEOUT = 15000
@@ -14,7 +15,12 @@ export function createWebLocation(): LocationPort {
         }
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          () => reject(new Error(LOCATION_FAILED_TEXT)),
+          (err) => {
+            const e = new Error(LOCATION_FAILED_TEXT)
+            // 1: PERMISSION_DENIED (the site's location permission is off).
+            if (err?.code === 1) e.name = LOCATION_DENIED
+            reject(e)
+          },
           { enableHighAccuracy: false, timeout: LOCATION_TIMEOUT, maximumAge: 60000 },
         )
       }),

@@ -299,6 +299,28 @@ describe('product page: group buy', () => {
   })
 })
 
+describe('product page: the delivery bar', () => {
+  it.each([
+    ['a position the map cannot name: the same success as on the home page', 'unnamed', '定位成功'],
+    ['the permission turned off: explained with how to turn it on', 'denied', null],
+  ])('"开启定位" with %s', async (_n, how, toast) => {
+    api()
+    useAppStore().SET_CITY_NAME(null)
+    const p = await open('id=5&mt=0')
+    if (how === 'denied') memoryPlatform().location.deny()
+    else memoryPlatform().mapService.onReverseGeocode(() => ({ status: 347, message: '查询无结果' }) as never)
+    memoryPlatform().ui.nextModal({ confirm: true })
+    memoryPlatform().ui.nextModal({ confirm: false })
+    await p.page().findAll('button').find((b) => b.text() === '开启定位')!.trigger('click')
+    await drawn()
+    if (toast) expect(p.toasts()).toContain(toast)
+    else {
+      expect(memoryPlatform().ui.modals.at(-1)?.title).toBe('定位权限未开启')
+      expect(p.toasts()).not.toContain('定位失败，请检查位置权限')
+    }
+  })
+})
+
 describe('product page: favourites, sharing, back', () => {
   it('toggles the favourite of the master product', async () => {
     signIn()

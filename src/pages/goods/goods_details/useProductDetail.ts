@@ -1,7 +1,7 @@
 // Loading and display of the product page: the checked query, the product and its blocks (pictures and video,
 // flash-sale state, reviews, outfit, notes, description), the title tabs and the delivery bar.
 import { reactive, shallowReadonly } from 'vue'
-import { platform } from '@/platform'
+import { isLocationDenied, platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/router'
 import {
   clothingMatch,
@@ -16,12 +16,11 @@ import {
 } from '@/api/product'
 import { discoverListApi, type NoteCard } from '@/api/discover'
 import { merCustomerApi } from '@/api/merchant'
-import { isDelivery } from '@/api/public'
-import { positionOf } from '@/api/position'
 import { useAppStore } from '@/store'
 import type { MerchantInfo } from '@/api/merchant'
 import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
-import { getLocation } from '@/utils/location'
+import { explainLocationOff, getLocation } from '@/utils/location'
+import { useCityDelivery } from '@/composables/useCityDelivery'
 import { Tips } from '@/utils/tips'
 import { pagesOf, readDetailQuery, seckillState, splitSlider, type SeckillStatus } from './detailQuery'
 import type { SkuChoice } from '@/components/productWindow/useSkuChoice'
@@ -191,15 +190,15 @@ export function useProductDetail(sku: SkuChoice) {
     }
   }
 
+  // The same check as the home page's; an answer for an earlier location is dropped.
+  const delivery = useCityDelivery()
+
   async function checkDelivery(): Promise<void> {
-    const city = store.cityName
-    if (!city?.city) return
     try {
-      const res = await isDelivery({ city: city.district || city.city, position: positionOf(city) })
-      const served = Boolean(res.data)
+      const served = await delivery.check()
+      if (served === null) return
       product.footerDistanceType = served ? 'inDelivery' : 'outOfDelivery'
       product.isShowFooterDistance = !served
-      store.SET_IS_DELIVERY(served)
     } catch (e) {
       warn('delivery check', e)
       product.footerDistanceType = 'outOfDelivery'
@@ -240,7 +239,9 @@ export function useProductDetail(sku: SkuChoice) {
     } catch (e) {
       platform.ui.hideLoading()
       warn('locating', e)
-      Tips({ title: '定位失败，请检查位置权限', endtime: 2000 })
+      // The permission is off: say so and how to turn it on.
+      if (isLocationDenied(e)) void explainLocationOff()
+      else Tips({ title: '定位失败，请检查位置权限', endtime: 2000 })
     }
   }
 

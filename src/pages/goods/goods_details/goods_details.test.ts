@@ -299,6 +299,22 @@ describe('product page: group buy', () => {
   })
 })
 
+describe('product page: reviews', () => {
+  it('reviews asked for before the master product was known are dropped when they answer late', async () => {
+    let late!: () => void
+    const f = api(detailAnswer({ masterProductId: 7 }))
+    f.set('product/reply/product/5', () => new Promise((r) => (late = () => r({ data: { productReply: { id: 1, nickname: '旧的', comment: '别的商品' } } }))))
+    f.set('product/reply/config/5', { data: { sumCount: 99, replyChance: 0.1 } })
+    f.set('product/reply/product/7', { data: { productReply: { id: 2, nickname: '小鹿', comment: '好看' } } })
+    f.set('product/reply/config/7', { data: { sumCount: 3, replyChance: 1 } })
+    const p = await open('id=5&mt=0')
+    late()
+    await drawn()
+    expect(p.page().text()).toContain('好看')
+    expect(p.page().text()).not.toContain('别的商品')
+  })
+})
+
 describe('product page: the delivery bar', () => {
   it.each([
     ['a position the map cannot name: the same success as on the home page', 'unnamed', '定位成功'],

@@ -21,6 +21,7 @@ import type { MerchantInfo } from '@/api/merchant'
 import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/utils/enums'
 import { explainLocationOff, getLocation } from '@/utils/location'
 import { useCityDelivery } from '@/composables/useCityDelivery'
+import { useLatest } from '@/composables/useLatest'
 import { Tips } from '@/utils/tips'
 import { pagesOf, readDetailQuery, seckillState, splitSlider, type SeckillStatus } from './detailQuery'
 import type { SkuChoice } from '@/components/productWindow/useSkuChoice'
@@ -95,12 +96,13 @@ export function useProductDetail(sku: SkuChoice) {
 
   /** The product whose reviews are shown; answers for another one (before its master was known) are dropped. */
   let reviewsOf = 0
+  const reviews = useLatest()
   function loadReviews(): void {
     const id = reviewId()
     if (id === reviewsOf) return
     reviewsOf = id
     product.settled.reviews = false
-    const current = () => reviewsOf === id
+    const current = reviews.begin()
     const one = getReplyProduct(id)
       .then((res) => {
         const r = res.data?.productReply

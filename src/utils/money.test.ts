@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h, Add, Div, Mul, Sub, isNonZero, isPositive, parseAmount, toDecimal } from './money'
+import { $h, Add, Div, Mul, Sub, isNonZero, isPositive, parseAmount, toDecimal, couponCondition } from './money'
 
 describe('money helpers', () => {
   it.each([
@@ -43,5 +43,18 @@ describe('amount parse', () => {
 
   it('an unreadable operand counts as 0 in arithmetic, never NaN or Infinity', () => {
     expect([Add('NaN', 1), Sub('Infinity', 1), Mul('1', '1e400x')]).toEqual([1, -1, 0])
+  })
+})
+
+describe('couponCondition', () => {
+  it.each([
+    [{ minPrice: '0.00', money: '5.00' }, 'label', '无门槛减5.00'],
+    [{ minPrice: '99.00', money: '15.50' }, 'label', '满99.00减15.50'],
+    [{ minPrice: 0, money: 3 }, 'card', '无门槛'],
+    [{ money: 3 }, 'card', '无门槛'],
+    [{ minPrice: '100.00', money: '10.00' }, 'card', '满100元可用'],
+    [{ minPrice: 'x', money: '10.00' }, 'card', '无门槛'],
+  ] as const)('%j as a %s reads %s', (c, form, text) => {
+    expect(couponCondition(c, form)).toBe(text)
   })
 })

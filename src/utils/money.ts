@@ -48,3 +48,20 @@ export function Div(a: Amount, b: Amount): number {
 }
 
 export const $h = { Div, Sub, Mul, Add }
+
+/** An amount as shown on coupons: the number without trailing zeros ("99.00" is "99"); unreadable counts as 0. */
+export function amountShown(v: unknown): string {
+  return toDecimal(v).toString()
+}
+
+/**
+ * The threshold text of a coupon: as a product's coupon label ("label": the amounts as sent, "无门槛减5.00" /
+ * "满99.00减15.00") or on a coupon card of a picker ("card": "无门槛" / "满99元可用"). A minimum of 0 (or none)
+ * means no threshold.
+ */
+export function couponCondition(c: { minPrice?: unknown; money?: unknown }, form: 'label' | 'card'): string {
+  const free = !isPositive(c.minPrice)
+  const sent = (v: unknown) => String(v ?? '')
+  if (form === 'label') return free ? `无门槛减${sent(c.money)}` : `满${sent(c.minPrice)}减${sent(c.money)}`
+  return free ? '无门槛' : `满${amountShown(c.minPrice)}元可用`
+}

@@ -131,10 +131,18 @@ describe('category tab', () => {
     expect(vm().isLoading).toBe(false)
   })
 
-  it('keeps the skeleton when the tree fails to load', async () => {
-    serve(() => ({ code: 500, data: null, message: '服务器繁忙' }))
-    const { vm } = await openTab()
-    expect(vm().showSkeleton).toBe(true)
+  it('a tree that fails to load shows the failure view in place of the skeleton; "重新连接" loads it again', async () => {
+    const calls = serve((_req, n) => (n === 1 ? { code: 500, data: null, message: '服务器繁忙' } : treeReply()))
+    const { vm, wrapper } = await openTab()
+    const page = () => visiblePage(wrapper)
+    expect(vm().showSkeleton).toBe(false)
+    expect(page().find('[data-test="load-error"]').text()).toBe('服务器繁忙')
+    expect(page().find('.cate-tab__panes').exists()).toBe(false)
+    await page().find('.net-error__btn').trigger('click')
+    await settle()
+    expect(calls).toHaveLength(2)
+    expect(page().find('.net-error').exists()).toBe(false)
+    expect(page().findAll('.cate-tab__first').map((b) => b.text())).toEqual(['女装', '男装', '运动'])
   })
 
   it('refuses a blank search and keeps the blanks of a real one', async () => {

@@ -64,6 +64,21 @@ describe('category navigation', () => {
     expect(h.navIndex.value).toBe(type === 1 ? 1 : 0)
   })
 
+  it('a micro page still loading when a category entry is picked sets neither the title nor the background', async () => {
+    pending.length = 0
+    holdAnswers()
+    const h = withSetup(useHomePage)
+    h.changeTab(2, { type: 0, val: 12 })
+    h.changeTab(1, { type: 1, val: 5 })
+    await release('category/third/5', [{ id: 51, name: '五' }])
+    await release('diy/page/12', { ...page(12, ['news']), colorPicker: '#ff0000', isBgColor: 1 })
+    await flushPromises()
+    expect(h.styleConfig.value).toEqual([])
+    expect(h.bgInfo.value.colorPicker).toBe('#f5f5f5')
+    expect(h.navIndex.value).toBe(1)
+    expect(memoryPlatform().ui.loading).toBe(false)
+  })
+
   it('shows the grid of the category picked last, whatever order the answers come in', async () => {
     pending.length = 0
     holdAnswers()
@@ -103,11 +118,23 @@ describe('index configuration', () => {
     expect(h.showSkeleton.value).toBe(false)
   })
 
-  it('keeps the skeleton and says why when it fails', async () => {
+  it.each([
+    ['the index configuration', (h: ReturnType<typeof useHomePage>) => h.getIndexConfig()],
+    ['the first design', (h: ReturnType<typeof useHomePage>) => h.diyData(0, true, true)],
+  ])('a failure of %s leaves the skeleton for the failure view, with the server’s words', async (_n, call) => {
     memoryPlatform().http.handle(() => ({ data: { code: 500, data: null, message: '服务器繁忙' } }))
     const h = withSetup(useHomePage)
-    await h.getIndexConfig()
-    expect(h.showSkeleton.value).toBe(true)
+    await call(h)
+    expect(h.showSkeleton.value).toBe(false)
+    expect(h.errorNetwork.value).toBe(true)
+    expect(h.loadError.value).toBe('服务器繁忙')
+  })
+
+  it('a later design that fails (a micro page) only says why', async () => {
+    memoryPlatform().http.handle(() => ({ data: { code: 500, data: null, message: '服务器繁忙' } }))
+    const h = withSetup(useHomePage)
+    await h.diyData(12, false)
+    expect(h.errorNetwork.value).toBe(false)
     expect(memoryPlatform().ui.toastTitles()).toEqual(['服务器繁忙'])
   })
 })

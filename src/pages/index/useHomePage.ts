@@ -69,6 +69,8 @@ export function useHomePage() {
   const isNoCommodity = ref(false)
   const showSkeleton = ref(true)
   const errorNetwork = ref(false)
+  /** Why a first-screen call failed ('' while none did, or the device is only offline). */
+  const loadError = ref('')
   const homeCombData = shallowRef<DiyComponent | null>(null)
   const headerSerchCombData = shallowRef<DiyComponent | null>(null)
   const cateNavData = shallowRef<DiyComponent | null>(null)
@@ -81,8 +83,24 @@ export function useHomePage() {
   const diyLoads = useLatest()
   const thirdLoads = useLatest()
 
-  /** Loads a designed page; a micro-page (`keepHeader` false) loses its header blocks to the home page's. */
-  async function diyData(id: number | string, keepHeader: boolean): Promise<void> {
+  /** A first-screen call failed: the failure view with "重新连接" stands in place of the skeleton. */
+  function firstScreenFailed(e: unknown): void {
+    loadError.value = e instanceof Error && e.message ? e.message : '服务器开小差了，请稍后再试'
+    errorNetwork.value = true
+    showSkeleton.value = false
+  }
+
+  /** A category entry shows in place of a designed page: a design still under way is dropped. */
+  function dropDesignLoad(): void {
+    diyLoads.cancel()
+    platform.ui.hideLoading()
+  }
+
+  /**
+   * Loads a designed page; a micro-page (`keepHeader` false) loses its header blocks to the home page's. The
+   * page's first design (`firstScreen`) shows the failure view when it fails.
+   */
+  async function diyData(id: number | string, keepHeader: boolean, firstScreen = false): Promise<void> {
     styleConfig.value = []
     platform.ui.showLoading({ title: '加载中...' })
     try {
@@ -109,7 +127,8 @@ export function useHomePage() {
       platform.ui.hideLoading()
     } catch (e) {
       platform.ui.hideLoading()
-      Tips({ title: e })
+      if (firstScreen) firstScreenFailed(e)
+      else Tips({ title: e })
     }
   }
 
@@ -126,7 +145,7 @@ export function useHomePage() {
       $Cache.setItem({ name: PLAT_CHAT_CONFIG, value: { servicePhone: d.consumerHotline, serviceLink: d.consumerH5Url, serviceType: d.consumerType } })
       showSkeleton.value = false
     } catch (e) {
-      Tips({ title: e })
+      firstScreenFailed(e)
     }
   }
 
@@ -159,6 +178,7 @@ export function useHomePage() {
     const val = item?.val
     const hasVal = val !== undefined && val !== null && val !== ''
     if (type === 1) {
+      dropDesignLoad()
       navIndex.value = 1
       if (!hasVal) {
         thirdLoads.cancel()
@@ -244,6 +264,7 @@ export function useHomePage() {
     isNoCommodity,
     showSkeleton,
     errorNetwork,
+    loadError,
     homeCombData,
     headerSerchCombData,
     cateNavData,

@@ -44,6 +44,7 @@ describe('first screens whose calls fail', () => {
     await page.locator('[data-test="load-error"]').waitFor()
     expect(await page.locator('.net-error__title').textContent()).toBe('页面加载失败')
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-error.png` })
+    await h.control('fault', { clear: true })
     await page.getByRole('button', { name: '重新连接' }).click()
     await page.locator('.home-comb').first().waitFor()
     await expect.poll(() => page.locator('.net-error').count()).toBe(0)

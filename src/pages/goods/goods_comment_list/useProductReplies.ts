@@ -2,7 +2,7 @@
 // of the chosen kind, 20 a page.
 import { computed, ref } from 'vue'
 import { getReplyConfig, getReplyList, type ProductReply, type ReplyConfig, type ReplyListType } from '@/api/product'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { Mul } from '@/utils/money'
 import { usePagingA } from '@/composables/usePagingA'
 
@@ -38,7 +38,7 @@ export function useProductReplies(productId: () => string) {
   /** The summary has answered once (until then no empty state is shown). */
   const summaryReady = ref(false)
   const type = ref<ReplyListType>(0)
-  const summaryGate = latestGate()
+  const summaryGate = useLatest()
 
   const paging = usePagingA<ProductReply>({
     limit: REPLY_LIMIT,

@@ -55,11 +55,11 @@ export interface PricedChoice {
 /** The order a pre-order already made, from the refusal of a second creation; null when the answer names none. */
 export function existingOrder(e: unknown): { orderNo: string; toPay: boolean; payFee: unknown } | null {
   if (!(e instanceof RequestError) || !e.data || typeof e.data !== 'object') return null
-  const d = e.data as Record<string, unknown>
-  const orderNo = typeof d.orderNo === 'string' ? d.orderNo : ''
+  const answer = e.data as Record<string, unknown>
+  const orderNo = typeof answer.orderNo === 'string' ? answer.orderNo : ''
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(orderNo)) return null
-  const toPay = d.paid === false && Number(d.status) === 0 && d.payType !== 'offline'
-  return { orderNo, toPay, payFee: d.payFee }
+  const toPay = answer.paid === false && Number(answer.status) === 0 && answer.payType !== 'offline'
+  return { orderNo, toPay, payFee: answer.payFee }
 }
 
 export interface CheckoutDeps {
@@ -261,9 +261,9 @@ export function useCheckout(deps: CheckoutDeps) {
           platUserCouponId: order.platUserCouponId,
         }),
       )
-      const d = res.data
+      const priceAnswer = res.data
       order.merchantOrderVoList.forEach((m, i) => {
-        const r = d.merOrderResponseList?.[i]
+        const r = priceAnswer.merOrderResponseList?.[i]
         if (!r) return
         m.freightFee = r.freightFee
         m.couponFee = r.couponFee
@@ -271,15 +271,15 @@ export function useCheckout(deps: CheckoutDeps) {
       })
       if (order.orderInfoVo) {
         Object.assign(order.orderInfoVo, {
-          platCouponUserList: d.platCouponUserList ?? [],
-          deductionPrice: d.deductionPrice,
-          freightFee: d.freightFee,
-          payFee: d.payFee,
-          proTotalFee: d.proTotalFee,
-          platCouponFee: d.platCouponFee,
+          platCouponUserList: priceAnswer.platCouponUserList ?? [],
+          deductionPrice: priceAnswer.deductionPrice,
+          freightFee: priceAnswer.freightFee,
+          payFee: priceAnswer.payFee,
+          proTotalFee: priceAnswer.proTotalFee,
+          platCouponFee: priceAnswer.platCouponFee,
         })
       }
-      order.platCouponFee = d.platCouponFee
+      order.platCouponFee = priceAnswer.platCouponFee
       priced = choice
       order.priceFailed = false
       order.pricing = false

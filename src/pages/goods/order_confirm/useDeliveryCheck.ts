@@ -5,7 +5,7 @@ import { positionIsover, recentlySalerooms, type OrderItem, type ProductAttrRequ
 import type { DialogButton } from '@/components/GlobalDialog'
 import { navigateBack } from '@/platform/router'
 import { readCityName } from '@/utils/cityName'
-import { latestGate } from '@/utils/latest'
+import { useLatest } from '@/composables/useLatest'
 import { reservationStamps, slotText, type SlotAnswer } from '../components/timeSelect/slots'
 import { decideCheck, deliveryAllows, deliveryDialog, type CheckOutcome, type DeliveryDialog } from './checkoutRules'
 
@@ -51,18 +51,18 @@ export function useDeliveryCheck(deps: DeliveryCheckDeps) {
     defaultAddressSelf: null as Saleroom | null,
   })
 
-  const checks = latestGate()
-  const stores = latestGate()
+  const checks = useLatest()
+  const stores = useLatest()
 
   function openDialog(): void {
-    const d = deliveryDialog(state.outcome, {
+    const shown = deliveryDialog(state.outcome, {
       businessHours: state.businessHours,
       specsIdList: state.specsIdList,
       lines: deps.lines(),
       reason: state.failReason,
     })
-    if (!d) return
-    state.dialog = d
+    if (!shown) return
+    state.dialog = shown
     deps.dialog()?.open()
   }
 
@@ -71,12 +71,12 @@ export function useDeliveryCheck(deps: DeliveryCheckDeps) {
     state.outcome = 'pending'
     try {
       const res = await checks.run(() => positionIsover({ ...request, shopSpecIdAndNumberList: [...request.shopSpecIdAndNumberList] }))
-      const d = decideCheck(res.data)
-      state.outcome = d.outcome
+      const decision = decideCheck(res.data)
+      state.outcome = decision.outcome
       state.failReason = ''
-      if (d.roomId !== undefined) state.roomId = d.roomId
-      if (d.businessHours !== undefined) state.businessHours = d.businessHours
-      state.specsIdList = d.specsIdList ?? []
+      if (decision.roomId !== undefined) state.roomId = decision.roomId
+      if (decision.businessHours !== undefined) state.businessHours = decision.businessHours
+      state.specsIdList = decision.specsIdList ?? []
     } catch (e) {
       // The answer is unknown: nothing of an earlier check is presented as the current state.
       state.outcome = 'failed'

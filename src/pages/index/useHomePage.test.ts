@@ -130,6 +130,15 @@ describe('index configuration', () => {
     expect(h.loadError.value).toBe('服务器繁忙')
   })
 
+  it('a design that answers after the index configuration failed leaves the failure view up', async () => {
+    memoryPlatform().http.handle((req) => ({ data: req.url.includes('index/info') ? { code: 500, data: null, message: '服务器繁忙' } : { code: 200, data: page(0, ['news']) } }))
+    const h = withSetup(useHomePage)
+    await h.getIndexConfig()
+    await h.diyData(0, true, true)
+    expect(h.errorNetwork.value).toBe(true)
+    expect(h.loadError.value).toBe('服务器繁忙')
+  })
+
   it('a later design that fails (a micro page) only says why', async () => {
     memoryPlatform().http.handle(() => ({ data: { code: 500, data: null, message: '服务器繁忙' } }))
     const h = withSetup(useHomePage)

@@ -106,7 +106,8 @@ export function useHomePage() {
     try {
       const res = await diyLoads.run(() => takeEarly<Awaited<ReturnType<typeof getDiy>>>('diy', pathId(id) ?? id) ?? getDiy(id))
       const d = res.data ?? ({} as never)
-      errorNetwork.value = false
+      // A design that answers hides the offline view, not the failure of another first-screen call.
+      if (!loadError.value) errorNetwork.value = false
       if (onTop() && hasRouter()) {
         setNavigationBarTitle({ title: String(d.title ?? '') })
         setNavigationBarColor({ frontColor: frontColor(d.titleColor), backgroundColor: String(d.titleBgColor ?? '').toLowerCase() })

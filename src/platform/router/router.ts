@@ -317,6 +317,10 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     await switchTabTo(r.path, r.query, r.search)
   }
 
+  /** The address the app was opened at, read once: the start may put the home page's entry in its place. */
+  let launchUrl: string | null = null
+  const openedAt = () => (launchUrl ??= platform.history.initialUrl())
+
   async function back(delta: number) {
     if (stack.length <= 1) {
       // Back from a tab leaves the app; a page alone in the stack that is not a tab (opened by a link) goes home.
@@ -474,7 +478,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
         if (sync && index === sync.target) return sync.done()
         run(() => onBrowserPop(index, url)).catch((e: unknown) => console.error('[router] browser back failed', e))
       })
-      const initial = parseUrl(platform.history.initialUrl())
+      const initial = parseUrl(openedAt())
       const known = byPath.get(initial.path)
       const def = known ?? byPath.get(ENTRY_PAGE)
       if (!def) throw new Error(`entry page ${ENTRY_PAGE} is not in the route table`)
@@ -501,7 +505,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
       e.scrollEl = el
     },
     launch() {
-      const initial = parseUrl(platform.history.initialUrl())
+      const initial = parseUrl(openedAt())
       return { path: byPath.has(initial.path) ? initial.path : ENTRY_PAGE, query: initial.query }
     },
     fire: (e, name, arg) => callHooks(e, name, arg),

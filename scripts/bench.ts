@@ -1,9 +1,11 @@
 // Performance benchmark: builds the app, serves it with the stand-in and measures, in Debian's Chromium,
-// - the first screen of every main page under Lighthouse (mobile, simulated throttling), held to the budgets;
+// - the first screen of every main page under Lighthouse (mobile, simulated throttling), held to the budgets, served
+//   over HTTPS with HTTP/2 as in production (and over plain HTTP/1.1 for comparison with earlier figures);
 // - page changes at phone size with the CPU slowed 4× (tap to the next page drawn);
 // - the home feed scrolled through 1000 products (JS heap, DOM nodes, pictures, longest task).
 // Usage: npm run bench [-- --no-build] [-- --runs 3] [-- --dist <dir>] [-- --only pages,changes,feed]
 // [-- --page <name>] (pages whose name contains it) [-- --reports] (keeps every Lighthouse report in bench-results/)
+// [-- --transport h2|h1|both] (default both: the budgets hold over h2; h1 adds a column)
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
@@ -13,8 +15,17 @@ import { DEMO_PHONE } from './bench/demo.ts'
 import { measureFeed, type FeedPoint } from './bench/feed.ts'
 import { TARGETS, median, startLighthouse, type Figures } from './bench/lighthouse.ts'
 import { PAGES, StandinClient, sessionStorage } from './bench/pages.ts'
+import { startTlsFront } from './bench/tls.ts'
 
-type PageRow = Omit<Figures, 'scripts' | 'lcpElement'> & { name: string; runs: number; lcpElement: string; scripts: Figures['scripts'] }
+type PageRow = Omit<Figures, 'scripts' | 'lcpElement'> & {
+  name: string
+  runs: number
+  lcpElement: string
+  scripts: Figures['scripts']
+  /** The same page over plain HTTP/1.1 (six connections of its own, each starting cold). */
+  h1?: { score: number; lcpMs: number }
+}
+type Transport = 'h2' | 'h1'
 
 function arg(args: string[], name: string): string | undefined {
   const i = args.indexOf(name)
@@ -24,13 +35,13 @@ function arg(args: string[], name: string): string | undefined {
 const pad = (s: string | number, n: number) => String(s).padEnd(n)
 const padL = (s: string | number, n: number) => String(s).padStart(n)
 
-function printPages(rows: PageRow[]): void {
+function printPages(rows: PageRow[], primary: Transport): void {
   const miss = (b: boolean) => (b ? ' ' : '✗')
-  console.log(`\nFirst screens (median of ${rows[0]?.runs ?? 0}; budget: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcpMs} ms, CLS ≤ ${TARGETS.cls}, script ≤ ${TARGETS.scriptKiB} KiB; ✗ misses)`)
-  console.log(`  ${pad('page', 16)} ${padL('score', 6)}   ${padL('LCP ms', 7)}   ${padL('CLS', 6)}   ${padL('TBT ms', 6)}  ${padL('script KiB', 10)}   ${padL('total KiB', 9)}`)
+  console.log(`\nFirst screens over ${primary === 'h2' ? 'HTTPS + HTTP/2' : 'HTTP/1.1'} (median of ${rows[0]?.runs ?? 0}; budget: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcpMs} ms, CLS ≤ ${TARGETS.cls}, script ≤ ${TARGETS.scriptKiB} KiB; ✗ misses)`)
+  console.log(`  ${pad('page', 16)} ${padL('score', 6)}   ${padL('LCP ms', 7)}   ${padL('CLS', 6)}   ${padL('TBT ms', 6)}  ${padL('script KiB', 10)}   ${padL('total KiB', 9)}   ${padL('HTTP/1.1 score, LCP ms', 22)}`)
   for (const r of rows) {
     console.log(
-      `  ${pad(r.name, 16)} ${padL(r.score, 6)} ${miss(r.score >= TARGETS.score)} ${padL(r.lcpMs, 7)} ${miss(r.lcpMs <= TARGETS.lcpMs)} ${padL(r.cls, 6)} ${miss(r.cls <= TARGETS.cls)} ${padL(r.tbtMs, 6)}  ${padL(r.scriptKiB, 10)} ${miss(r.scriptKiB <= TARGETS.scriptKiB)} ${padL(r.totalKiB, 9)}`,
+      `  ${pad(r.name, 16)} ${padL(r.score, 6)} ${miss(r.score >= TARGETS.score)} ${padL(r.lcpMs, 7)} ${miss(r.lcpMs <= TARGETS.lcpMs)} ${padL(r.cls, 6)} ${miss(r.cls <= TARGETS.cls)} ${padL(r.tbtMs, 6)}  ${padL(r.scriptKiB, 10)} ${miss(r.scriptKiB <= TARGETS.scriptKiB)} ${padL(r.totalKiB, 9)}   ${padL(r.h1 ? `${r.h1.score}, ${r.h1.lcpMs}` : '–', 22)}`,
     )
   }
   console.log('\n  Largest paint and scripts of each first screen:')
@@ -68,6 +79,8 @@ async function main() {
   const only = new Set((arg(args, '--only') ?? 'pages,changes,feed').split(','))
   const pageFilter = arg(args, '--page')
   const keepReports = args.includes('--reports')
+  const transport = arg(args, '--transport') ?? 'both'
+  const transports: Transport[] = transport === 'h1' ? ['h1'] : transport === 'h2' ? ['h2'] : ['h2', 'h1']
   mkdirSync('bench-results', { recursive: true })
   const load = loadavg().map((l) => l.toFixed(2)).join(' ')
 
@@ -84,35 +97,45 @@ async function main() {
     }
 
     if (only.has('pages')) {
-      const lh = await startLighthouse(server.url)
+      const lh = await startLighthouse()
+      const front = transports.includes('h2') ? await startTlsFront(server.url) : null
+      const origin = (t: Transport) => (t === 'h2' && front ? front.url : server.url)
       const rows: PageRow[] = []
       try {
         for (const p of PAGES.filter((p) => !pageFilter || p.name.includes(pageFilter))) {
           const token = await tokenOf(p.phone)
-          const all: Figures[] = []
-          for (let i = 0; i < runs; i++) {
-            const path = typeof p.path === 'string' ? p.path : await p.path(s, token)
-            const file = keepReports ? `bench-results/${p.name.replace(/\W+/g, '-')}-${i + 1}.lhr.json` : undefined
-            all.push(await lh.measure(server.url + path, sessionStorage(token), file))
+          const byTransport = new Map<Transport, Figures[]>()
+          for (const t of transports) {
+            const all: Figures[] = []
+            for (let i = 0; i < runs; i++) {
+              const path = typeof p.path === 'string' ? p.path : await p.path(s, token)
+              const file = keepReports ? `bench-results/${p.name.replace(/\W+/g, '-')}-${t}-${i + 1}.lhr.json` : undefined
+              all.push(await lh.measure(origin(t) + path, sessionStorage(token), file))
+            }
+            byTransport.set(t, all)
           }
-          const pick = (k: 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'totalKiB' | 'scriptKiB') => median(all.map((f) => f[k]))
-          const lcpMs = pick('lcpMs')
+          const all = byTransport.get(transports[0])!
+          const pick = (figures: Figures[], k: 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'totalKiB' | 'scriptKiB') => median(figures.map((f) => f[k]))
+          const lcpMs = pick(all, 'lcpMs')
+          const h1 = transports[0] === 'h2' ? byTransport.get('h1') : undefined
           rows.push({
             name: p.name,
             runs,
-            score: pick('score'),
+            score: pick(all, 'score'),
             lcpMs,
-            tbtMs: pick('tbtMs'),
-            cls: pick('cls'),
-            totalKiB: pick('totalKiB'),
-            scriptKiB: pick('scriptKiB'),
+            tbtMs: pick(all, 'tbtMs'),
+            cls: pick(all, 'cls'),
+            totalKiB: pick(all, 'totalKiB'),
+            scriptKiB: pick(all, 'scriptKiB'),
             lcpElement: (all.find((f) => f.lcpMs === lcpMs) ?? all[0]).lcpElement,
             scripts: all[0].scripts,
+            ...(h1 ? { h1: { score: pick(h1, 'score'), lcpMs: pick(h1, 'lcpMs') } } : {}),
           })
           console.log(`  measured ${p.name}`)
         }
       } finally {
         await lh.close()
+        await front?.close()
       }
       report.pages = rows
     }
@@ -134,7 +157,7 @@ async function main() {
   }
 
   console.log(`\nLoad average when the run began: ${load} (1, 5, 15 min)`)
-  if (report.pages) printPages(report.pages)
+  if (report.pages) printPages(report.pages, transports[0])
   if (report.changes) printChanges(report.changes)
   if (report.feed) printFeed(report.feed)
   writeFileSync('bench-results/latest.json', JSON.stringify(report, null, 2))

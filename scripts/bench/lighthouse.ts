@@ -39,7 +39,8 @@ export interface LighthouseBrowser {
   close(): Promise<void>
 }
 
-export async function startLighthouse(origin: string): Promise<LighthouseBrowser> {
+/** A Chromium for Lighthouse runs; it accepts the benchmark's self-signed HTTPS front (see tls.ts). */
+export async function startLighthouse(): Promise<LighthouseBrowser> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -49,13 +50,14 @@ export async function startLighthouse(origin: string): Promise<LighthouseBrowser
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--ignore-certificate-errors',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
 
   /** Empty cache, and a local storage of only `storage`, for the next run (which keeps storage as it is). */
-  async function prepare(storage: Record<string, string>): Promise<void> {
+  async function prepare(origin: string, storage: Record<string, string>): Promise<void> {
     const context = cdp.contexts()[0]
     const page = await context.newPage()
     try {
@@ -74,7 +76,8 @@ export async function startLighthouse(origin: string): Promise<LighthouseBrowser
 
   return {
     async measure(url, storage, saveAs) {
-      await prepare(storage)
+      const origin = new URL(url).origin
+      await prepare(origin, storage)
       const result = await lighthouse(
         url,
         { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },

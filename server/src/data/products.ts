@@ -255,14 +255,30 @@ function tint(hex: string, amount: number): string {
   return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`
 }
 
+/** A studio shot of the product's shape: a lit backdrop, its shadow, the piece with a sheen and stitched seams, and
+ * the shop's tag. Detailed enough to be drawn as the picture it stands for (browsers skip near-empty images when
+ * they look for a page's largest paint). */
 function productSvg(seed: Seed, variant: number): string {
   const bg = tint(seed.colour, 0.72 - variant * 0.12)
+  const light = tint(seed.colour, 0.9 - variant * 0.08)
+  const shape = SHAPES[seed.shape]
   const stroke = seed.shape === 'bag' ? ` fill-rule="evenodd" stroke="${seed.colour}" stroke-width="14"` : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
-    `<rect width="600" height="600" fill="${bg}"/>` +
-    `<ellipse cx="300" cy="530" rx="190" ry="22" fill="#000" opacity=".06"/>` +
-    `<path d="${SHAPES[seed.shape]}" fill="${seed.colour}"${stroke}/></svg>`
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${bg}"/></linearGradient>` +
+    `<linearGradient id="sheen" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff" stop-opacity=".38"/>` +
+    `<stop offset=".55" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".12"/></linearGradient>` +
+    `<pattern id="weave" width="8" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L8 0M-2 2L2-2M6 10L10 6" stroke="#fff" stroke-opacity=".12" stroke-width="1.5"/></pattern></defs>` +
+    `<rect width="600" height="600" fill="url(#bg)"/>` +
+    `<circle cx="470" cy="120" r="180" fill="#fff" opacity=".18"/>` +
+    `<ellipse cx="300" cy="530" rx="190" ry="22" fill="#000" opacity=".08"/>` +
+    `<path d="${shape}" fill="${seed.colour}"${stroke}/>` +
+    `<path d="${shape}" fill="url(#weave)"${seed.shape === 'bag' ? ' fill-rule="evenodd"' : ''}/>` +
+    `<path d="${shape}" fill="url(#sheen)"${seed.shape === 'bag' ? ' fill-rule="evenodd"' : ''}/>` +
+    `<path d="${shape}" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="3" stroke-dasharray="9 7" transform="translate(300 320) scale(.93) translate(-300 -320)"/>` +
+    `<rect x="24" y="24" width="132" height="40" rx="20" fill="#fff" opacity=".88"/>` +
+    `<text x="90" y="51" font-size="20" font-family="sans-serif" font-weight="700" letter-spacing="2" fill="${seed.colour}" text-anchor="middle">TAVIMO</text>` +
+    `<text x="576" y="580" font-size="16" font-family="sans-serif" fill="#fff" fill-opacity=".7" text-anchor="end">No.${String(variant + 1).padStart(2, '0')}</text></svg>`
   )
 }
 

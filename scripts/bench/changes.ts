@@ -27,7 +27,7 @@ async function arm(page: Page, route: string): Promise<void> {
     addEventListener('pointerdown', () => (t0 = performance.now()), { capture: true, once: true })
     window.__change = new Promise((resolve) => {
       requestAnimationFrame(function frame() {
-        const shown = t0 >= 0 && [...document.querySelectorAll('.tv-page')].some((e) => e.dataset.route === target && e.checkVisibility())
+        const shown = t0 >= 0 && [...document.querySelectorAll('.tv-page')].some((e) => e.dataset.route === target && e.checkVisibility({ visibilityProperty: true }))
         // Past the frame's drawing: the time the page is on screen.
         if (shown) setTimeout(() => resolve(performance.now() - t0), 0)
         else requestAnimationFrame(frame)

@@ -14,7 +14,7 @@ export async function phoneContext(browser: Browser, storage: Record<string, str
 /** Scrolls the page on screen to its end. */
 export function scrollToEnd(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const s = [...document.querySelectorAll<HTMLElement>('.tv-page__scroll')].find((e) => e.checkVisibility())
+    const s = [...document.querySelectorAll<HTMLElement>('.tv-page__scroll')].find((e) => e.checkVisibility({ visibilityProperty: true }))
     if (s) s.scrollTop = s.scrollHeight
   })
 }

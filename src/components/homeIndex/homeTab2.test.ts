@@ -50,7 +50,7 @@ describe('a long feed', () => {
     const viewport = useMemoryViewport()
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(321)
     http().handle(() => ({ data: { code: 200, data: { list: rows(1, 6) } } }))
-    const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' } } })
+    const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' } }, attachTo: document.body })
     await flushPromises()
     const cards = () => w.findAll('.home-feed__card')
     const names = () => w.findAll('.home-feed__col').map((c) => c.findAll('.home-feed__card').map((e) => e.find('.home-feed__name').exists() ? e.find('.home-feed__name').text() : '·'))
@@ -71,10 +71,12 @@ describe('a long feed', () => {
     await flushPromises()
     expect(names()).toEqual([['p1', 'p3', 'p5'], ['·', 'p4', 'p6']])
     expect((cards()[0].element as HTMLElement).style.height).toBe('')
+    w.unmount()
   })
 
-  it('a hidden page (nothing drawn) releases nothing', async () => {
+  it('a hidden page releases nothing', async () => {
     const viewport = useMemoryViewport()
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(321)
     http().handle(() => ({ data: { code: 200, data: { list: rows(1, 2) } } }))
     const w = mount(HomeTab2, { global: { plugins: [getActivePinia()!] }, props: { dataConfig: { name: 'homeTab' } } })
     await flushPromises()

@@ -27,9 +27,10 @@ export function useFarCards() {
       (near) => {
         if (near) far.delete(id)
         else {
-          // A hidden page reports every card as away: only a card that is drawn keeps a height.
+          // A hidden page reports every card as away: only a card on a page in sight is released.
+          const shown = (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) ?? true
           const h = (el as HTMLElement).offsetHeight
-          if (h > 0) far.set(id, h)
+          if (shown && h > 0) far.set(id, h)
         }
       },
       { rootMargin: FAR_MARGIN, inScroller: true },

@@ -464,7 +464,7 @@ describe('window frame', () => {
     await navigateTo({ url: '/pages/ai/aiFace' })
     expect(visiblePage(wrapper).classes()).toContain('tv-page--in-slide-in-bottom')
     // The page below stays drawn until the new one has slid in.
-    expect(wrapper.findAll('.tv-page').filter((f) => (f.element as HTMLElement).style.display !== 'none')).toHaveLength(2)
+    expect(wrapper.findAll('.tv-page').filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(400)
     await navigateTo({ url: `/${LIST}`, animationType: 'slide-in-right', animationDuration: 200 })
     const page = visiblePage(wrapper)

@@ -46,7 +46,7 @@ export async function mountPages(opts: MountPagesOptions): Promise<MountedPages>
 
 /** The frame of the page on screen. */
 export function visiblePage(wrapper: VueWrapper): DOMWrapper<Element> {
-  const frames = wrapper.findAll('.tv-page').filter((f) => (f.element as HTMLElement).style.display !== 'none')
+  const frames = wrapper.findAll('.tv-page').filter((f) => (f.element as HTMLElement).style.visibility !== 'hidden')
   const shown = frames[frames.length - 1]
   if (!shown) throw new Error('no page on screen')
   return shown

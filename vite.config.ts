@@ -11,6 +11,7 @@ import routePreload from './build/routePreload.ts'
 import firstCalls from './build/firstCalls.ts'
 import inlineEntryCss from './build/inlineCss.ts'
 import precompress from './build/precompress.ts'
+import globalsUse from './build/globalsUse.ts'
 
 // The build's own version defaults to the package's, the version the stand-in answers.
 process.env.TAVIMO_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     // Every component is written with `setup`: Vue's options API support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
+    globalsUse(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tavimo', import.meta.url))),
     // The pages people land on: the home page (with the designed blocks it opens with) and a product page.
     routePreload([
@@ -47,6 +49,10 @@ export default defineConfig({
           groups: [
             // Vue and the store: the same in every build, so they stay cached across releases.
             { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|pinia)[\\/]/, priority: 40 },
+            // The decimal and date libraries with their one module each: only the pages that compute money or show
+            // dates load them, not every page that shares a chunk with one that does.
+            { name: 'decimal', test: /[\\/]node_modules[\\/]decimal\.js[\\/]|[\\/]src[\\/]utils[\\/]money\.ts$/, priority: 35 },
+            { name: 'dates', test: /[\\/]node_modules[\\/]dayjs[\\/]|[\\/]src[\\/]utils[\\/]dates\.ts$/, priority: 35 },
             // Everything else the entry needs before the first page: one chunk, not one per shared module.
             { name: 'shell', tags: ['$initial'], priority: 30 },
             { name: (id, ctx) => firstScreenChunk(id, ctx), debugName: 'first-screens', priority: 20 },

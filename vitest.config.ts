@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
+import globalsUse from './build/globalsUse.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), globalsUse()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   test: {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import filters from './index'
+import filters, { moneyFormat } from './index'
 import {
   afterSalesTypeFilter,
   couponTypeFilter,
   getShippingType,
-  moneyFormat,
   orderRefundTipsStatusFilter,
   orderStatusFilter,
   orderTypeFilter,

@@ -1,6 +1,4 @@
 // Status tables of orders, shipping and after-sales, and the display filters that turn codes into texts.
-import Decimal from 'decimal.js'
-import { parseAmount } from '@/utils/money'
 
 type Code = number | string | null | undefined
 
@@ -167,12 +165,4 @@ export function timeStatusFilter(status: Code): string {
 
 export function statusFilter(auditStatus: Code): string {
   return lookup(AUDIT_STATUS, auditStatus)
-}
-
-/** A price for display: two decimals, whole amounts without them ("100", "99.90"); '' for a non-number. */
-export function moneyFormat(value: Code): string {
-  const d = parseAmount(value)
-  if (!d) return ''
-  const fixed = d.toFixed(2, Decimal.ROUND_HALF_UP)
-  return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed
 }

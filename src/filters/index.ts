@@ -1,4 +1,5 @@
 // Every display filter by name; the app entry registers this record as `$filters`.
+import { moneyFormat } from '@/utils/money'
 import * as comm from './commFilter'
 
 export const filters = {
@@ -12,9 +13,10 @@ export const filters = {
   couponTypeFilter: comm.couponTypeFilter,
   timeStatusFilter: comm.timeStatusFilter,
   statusFilter: comm.statusFilter,
-  moneyFormat: comm.moneyFormat,
+  moneyFormat,
 } as const
 
 export type Filters = typeof filters
 export default filters
 export * from './commFilter'
+export { moneyFormat }

@@ -1,5 +1,4 @@
-// Small pure helpers of the helper set: scene texts, paged rows, records, coupon dates.
-import dayjs from 'dayjs'
+// Small pure helpers of the helper set: scene texts, paged rows, records (coupon dates are in dates.ts).
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
@@ -38,19 +37,4 @@ export function ArrayRemove<T extends Record<string, any>>(list: T[], field: key
 
 export function trim(text: unknown): string {
   return typeof text === 'string' ? text.trim() : ''
-}
-
-/** A server time text ("2024-05-01 10:00:00") or milliseconds as "2024.05.01"; '' when it is not a time. */
-export function getTime(time: string | number | null | undefined): string {
-  if (time === null || time === undefined || time === '') return ''
-  const d = dayjs(time)
-  return d.isValid() ? d.format('YYYY.MM.DD') : ''
-}
-
-/** A coupon's validity: "2024.05.01 ~ 2024.05.31". */
-export function getCouponTime(startTime: string | number | null | undefined, endTime: string | number | null | undefined): string {
-  const a = getTime(startTime)
-  const b = getTime(endTime)
-  if (!a && !b) return ''
-  return `${a} ~ ${b}`
 }

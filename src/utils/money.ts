@@ -65,3 +65,11 @@ export function couponCondition(c: { minPrice?: unknown; money?: unknown }, form
   if (form === 'label') return free ? `无门槛减${sent(c.money)}` : `满${sent(c.minPrice)}减${sent(c.money)}`
   return free ? '无门槛' : `满${amountShown(c.minPrice)}元可用`
 }
+
+/** A price for display: two decimals, whole amounts without them ("100", "99.90"); '' for a non-number. */
+export function moneyFormat(value: Amount): string {
+  const d = parseAmount(value)
+  if (!d) return ''
+  const fixed = d.toFixed(2, Decimal.ROUND_HALF_UP)
+  return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed
+}

@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { $Cache } from './cache'
 import { checkPhotoPermission, photoPermission, isGranted } from './permission'
 import { $util, getWXStatusHeight } from './util'
+import { loadDeferredGlobals } from './globalHelpers'
 import { getCityList } from './location'
 import { setThemeColor } from './theme'
 
@@ -163,13 +164,16 @@ describe('small helpers', () => {
     expect(setThemeColor()).toBe(colour)
   })
 
-  it('the helper set is complete', () => {
+  it('the helper set is complete; its money arithmetic is exact once its code is in', async () => {
     expect(Object.keys($util).sort()).toEqual(
       [
         'Tips', 'uploadImageOne', 'uploadVideo', 'getWXStatusHeight', 'getUrlParams', 'SplitArray', 'objToArr',
         'ArrayRemove', 'trim', 'getTime', 'getCouponTime', 'getShippingType', '$h', '$L', 'getLntFromDeils', 'suggestion',
       ].sort(),
     )
+    await loadDeferredGlobals()
     expect($util.$h.Sub(10.1, 0.2)).toBe(9.9)
+    expect($util.$h.Mul('0.1', 3)).toBe(0.3)
+    expect($util.getCouponTime('2024-05-01', '2024-05-31')).toBe('2024.05.01 ~ 2024.05.31')
   })
 })

@@ -1,11 +1,11 @@
-// The helper set every page reaches as `$util`.
+// The helper set every page reaches as `$util`. Its members over the decimal and date libraries and the uploads
+// load on demand (utils/globalHelpers.ts); code that imports them takes them from their own modules.
 import { platform } from '@/platform'
 import { getShippingType } from '@/filters/commFilter'
 import { Tips } from '@/utils/tips'
-import { uploadImageOne, uploadVideo } from '@/utils/upload'
-import { $h } from '@/utils/money'
 import { $L, getLntFromDeils, suggestion } from '@/utils/location'
-import { ArrayRemove, SplitArray, getCouponTime, getTime, getUrlParams, objToArr, trim } from '@/utils/helpers'
+import { ArrayRemove, SplitArray, getUrlParams, objToArr, trim } from '@/utils/helpers'
+import { deferredAsync, deferredSync } from '@/utils/globalHelpers'
 
 /** Height of a page's own title bar under the status bar, in px. */
 export const TITLE_BAR_HEIGHT = 44
@@ -19,6 +19,17 @@ export function getWXStatusHeight(): { barTop: number; barHeight: number } {
     top = 0
   }
   return { barTop: top, barHeight: TITLE_BAR_HEIGHT }
+}
+
+const uploadImageOne = deferredAsync((m) => m.uploadImageOne)
+const uploadVideo = deferredAsync((m) => m.uploadVideo)
+const getTime = deferredSync((m) => m.getTime, '')
+const getCouponTime = deferredSync((m) => m.getCouponTime, '')
+const $h = {
+  Div: deferredSync((m) => m.$h.Div, NaN),
+  Sub: deferredSync((m) => m.$h.Sub, NaN),
+  Mul: deferredSync((m) => m.$h.Mul, NaN),
+  Add: deferredSync((m) => m.$h.Add, NaN),
 }
 
 export const $util = {

@@ -30,6 +30,7 @@ export function networkTypeOf(online: boolean, conn: NetworkInformationLike | un
 
 let safeAreaBottom: number | null = null
 
+/** The bottom safe area, measured with a probe element (a style calculation): only when a caller reads it. */
 function readSafeAreaBottom(): number {
   if (safeAreaBottom !== null) return safeAreaBottom
   if (typeof document === 'undefined' || !document.body) return 0
@@ -45,7 +46,12 @@ function connection(): NetworkInformationLike | undefined {
   return (navigator as Navigator & { connection?: NetworkInformationLike }).connection
 }
 
-function info(): SystemInfo {
+type Known = Omit<SystemInfo, 'safeAreaBottom'>
+
+/** What the system answers, read once and again after the window changes size (pages ask many times at start). */
+let known: Known | null = null
+
+function read(): Known {
   const { platform, osVersion } = platformFromUserAgent(navigator.userAgent)
   return {
     platform,
@@ -56,12 +62,20 @@ function info(): SystemInfo {
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
     statusBarHeight: 0,
-    safeAreaBottom: readSafeAreaBottom(),
     appVersion: (import.meta.env.TAVIMO_APP_VERSION as string | undefined) || DEFAULT_APP_VERSION,
   }
 }
 
+function info(): SystemInfo {
+  const out = { ...(known ??= read()) } as SystemInfo
+  Object.defineProperty(out, 'safeAreaBottom', { get: readSafeAreaBottom, enumerable: true, configurable: true })
+  return out
+}
+
 export function createWebSystem(): SystemPort {
+  const forget = () => (known = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
   return {
     getSystemInfo: () => Promise.resolve(info()),
     getSystemInfoSync: info,

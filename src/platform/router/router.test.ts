@@ -188,6 +188,18 @@ describe('navigation and lifecycle', () => {
     expect(routes().at(-1)).toBe('pages/goods/order_list/index')
   })
 
+  it("a page's code is imported once: opening it again takes the loaded component", async () => {
+    const load = vi.fn(async () => ({ default: A }))
+    const { wrapper } = await mountPages({ pages: { ...pages, [LIST]: load } })
+    await navigateTo({ url: `/${LIST}?n=1` })
+    navigateBack()
+    await settle()
+    await navigateTo({ url: `/${LIST}?n=2` })
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(visiblePage(wrapper).text()).toContain(`A page ${LIST}`)
+    expect(log.filter((l) => l.startsWith('A:load'))).toEqual(['A:load:{"n":"1"}', 'A:load:{"n":"2"}'])
+  })
+
   it('gives components that mount after the page opened its load and show', async () => {
     const seen: string[] = []
     const Late = defineComponent({

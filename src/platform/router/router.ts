@@ -90,12 +90,17 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
     return p
   }
 
+  /** Page components already loaded: opening such a page again waits for no module import. */
+  const loaded = new Map<string, Component>()
+
   async function loadComponent(path: string): Promise<{ component: Component; missing: boolean }> {
     const source = options.pages[path]
     if (!source) return { component: NotFound, missing: true }
     if (typeof source !== 'function' || 'setup' in source || 'render' in source || '__vccOpts' in source) {
       return { component: source as Component, missing: false }
     }
+    const known = loaded.get(path)
+    if (known) return { component: known, missing: false }
     let mod: PageModule
     try {
       mod = await (source as PageLoader)()
@@ -104,6 +109,7 @@ export function createPageRouter(options: PageRouterOptions): StackRouter {
       throw e
     }
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+    loaded.set(path, component)
     return { component, missing: false }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getActivePinia } from 'pinia'
 import { memoryPlatform } from '@/platform/memory'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import { mountPages, settle, visiblePage } from '@/platform/router/testing'
 import { resetViewport, useMemoryViewport, type MemoryViewport } from '@/platform/viewport'
 import { useAppStore } from '@/store'
@@ -125,6 +125,30 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   resetViewport()
+})
+
+describe('product page: opened over another page', () => {
+  it('draws its frame first: the product and the session calls go out after that frame', async () => {
+    const a = api()
+    signIn()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const { wrapper } = await mountPages({ pages, initialUrl: '/pages/index/index', global: { plugins: [getActivePinia()!] } })
+      await navigateTo({ url: '/pages/goods/goods_details/index?id=5&mt=0' })
+      await settle()
+      expect(visiblePage(wrapper).find('.goods-detail--loading').exists()).toBe(true)
+      expect(a.paths().filter((x) => x === 'product/detail' || x === 'token/is/exist')).toEqual([])
+      frames.splice(0).forEach((cb) => cb(0))
+      await vi.advanceTimersByTimeAsync(0)
+      await drawn()
+      expect(a.paths()).toContain('product/detail')
+      expect(a.paths()).toContain('token/is/exist')
+      expect(visiblePage(wrapper).find('.goods-title').text()).toContain('纯棉圆领短袖T恤')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('product page: query checks', () => {

@@ -28,8 +28,10 @@ async function arm(page: Page, route: string): Promise<void> {
     window.__change = new Promise((resolve) => {
       requestAnimationFrame(function frame() {
         const shown = t0 >= 0 && [...document.querySelectorAll('.tv-page')].some((e) => e.dataset.route === target && e.checkVisibility({ visibilityProperty: true }))
-        // Past the frame's drawing: the time the page is on screen.
-        if (shown) setTimeout(() => resolve(performance.now() - t0), 0)
+        // Past the frame's drawing: the time the page is on screen. A task of the highest priority runs right after the
+        // frame; a timer would also wait for every task queued before it (answers, work the page put after its frame).
+        const after = (fn) => (globalThis.scheduler?.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0))
+        if (shown) after(() => resolve(performance.now() - t0))
         else requestAnimationFrame(frame)
       })
     })

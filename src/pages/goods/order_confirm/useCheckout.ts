@@ -75,6 +75,8 @@ export function useCheckout(deps: CheckoutDeps) {
     addressChangeId: 0,
     addressId: 0,
     addressInfo: {} as Partial<Address>,
+    /** The address of the pre-order (or the one chosen) is being read. */
+    addressLoading: false,
     is_address: false,
     shippingType: ShippingTypeEnum.SameCity as number,
     payType: 'weixin' as 'weixin' | 'offline',
@@ -227,12 +229,15 @@ export function useCheckout(deps: CheckoutDeps) {
   }
 
   async function loadAddress(): Promise<void> {
+    order.addressLoading = true
     try {
       const res = await addresses.run(() => getAddressDetail(order.addressId))
       if (!res.data || typeof res.data !== 'object' || !Object.keys(res.data).length) return
       order.addressInfo = res.data
     } catch {
       return
+    } finally {
+      order.addressLoading = false
     }
     await runCheck()
   }

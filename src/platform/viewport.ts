@@ -117,6 +117,45 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/** Waits `ms`, then for an idle moment of the browser, and calls `fn`; returns a function that cancels. */
+type SettleWait = (ms: number, fn: () => void) => () => void
+
+const browserSettle: SettleWait = (ms, fn) => {
+  let idle = 0
+  let done = false
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !done && fn(), { timeout: 1000 })
+    else fn()
+  }, ms)
+  return () => {
+    done = true
+    clearTimeout(timer)
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
+  }
+}
+
+let settleWait: SettleWait = browserSettle
+
+/** How long a first screen is given to draw and fetch what it shows before decoration of it loads. */
+export const SETTLE_MS = 2500
+
+/**
+ * Calls `fn` once `el` is in view and the page has had `settleMs` since this call (then an idle moment), so that
+ * heavy code for decoration of a first screen does not compete with what that screen needs; returns a function
+ * that cancels.
+ */
+export function whenSettledInView(el: Element, fn: () => void, settleMs = SETTLE_MS): () => void {
+  const since = Date.now()
+  let cancelWait: (() => void) | null = null
+  const stopWatch = watchVisible(el, () => {
+    cancelWait = settleWait(Math.max(0, settleMs - (Date.now() - since)), fn)
+  })
+  return () => {
+    stopWatch()
+    cancelWait?.()
+  }
+}
+
 export interface MemoryViewport {
   /** Elements being watched. */
   readonly watched: readonly Element[]
@@ -128,9 +167,16 @@ export interface MemoryViewport {
   setNear(el: Element, near: boolean): void
 }
 
-/** Replaces the browser watcher with a scripted one (tests); `resetViewport()` puts the browser one back. */
+/**
+ * Replaces the browser watcher with a scripted one (tests), where the wait of `whenSettledInView` ends at once;
+ * `resetViewport()` puts the browser one back.
+ */
 export function useMemoryViewport(): MemoryViewport {
   const pending = new Map<Element, () => void>()
+  settleWait = (_ms, fn) => {
+    fn()
+    return () => {}
+  }
   watcher = (el, onVisible) => {
     pending.set(el, onVisible)
     return () => void pending.delete(el)
@@ -168,6 +214,7 @@ export function useMemoryViewport(): MemoryViewport {
 }
 
 export function resetViewport(): void {
+  settleWait = browserSettle
   watcher = null
   nearWatcher = null
 }

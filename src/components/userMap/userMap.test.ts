@@ -1,13 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { memoryPlatform } from '@/platform/memory'
 import { installFakeRouter } from '@/utils/testing/fakeRouter'
+import { resetViewport, useMemoryViewport } from '@/platform/viewport'
 import userMap from './userMap.vue'
 import type { DeliveryMapData } from './types'
 
+afterEach(() => resetViewport())
+
+/** The card with its map built (the card in view). */
 async function card(data: DeliveryMapData) {
   const router = installFakeRouter('/pages/user/index')
+  const viewport = useMemoryViewport()
   const w = mount(userMap, { props: { deliveryMapData: data } })
+  viewport.reveal()
   await flushPromises()
   const steps = () => w.findAll('[data-test="delivery-step"]').map((s) => s.classes().includes('user-map__step--on'))
   const lines = () => w.findAll('.user-map__line').map((l) => l.classes().includes('user-map__line--on'))
@@ -56,5 +62,42 @@ describe('delivery progress card', () => {
     const none = await card({ ...base, status: 11, location: '' })
     expect(none.view.options).toMatchObject({ latitude: 39.90872, longitude: 116.39748 })
     expect(none.view.markers).toEqual([])
+  })
+
+  it('before it is in view the box shows the rider alone, turned as the record says, and a tap on it opens the rider page; then the map takes over', async () => {
+    const router = installFakeRouter('/pages/user/index')
+    const viewport = useMemoryViewport()
+    const views = memoryPlatform().mapView.views
+    const w = mount(userMap, { props: { deliveryMapData: { ...base, status: 11 } } })
+    await flushPromises()
+    expect(views).toHaveLength(0)
+    const rider = () => w.find('[data-test="delivery-rider"]')
+    expect(rider().find('img').attributes('style')).toContain('rotate(45deg)')
+    expect(rider().text()).toBe('专车配送中')
+    await w.setProps({ deliveryMapData: { ...base, status: 11, gpsDirectionValue: 90 } })
+    expect(rider().find('img').attributes('style')).toContain('rotate(90deg)')
+    await w.find('[data-test="delivery-map"]').trigger('click')
+    expect(router.calls.map((c) => c.route)).toEqual(['pages/ai/riderLocation'])
+
+    viewport.reveal()
+    await flushPromises()
+    expect(views).toHaveLength(1)
+    // Built with the heading of now, not that of the first record.
+    expect(views[0].markers[0].rotate).toBe(90)
+    expect(rider().exists()).toBe(false)
+    // A tap on the map opens the rider page once.
+    await w.find('[data-test="delivery-map"]').trigger('click')
+    views[0].tap()
+    expect(router.calls.map((c) => c.route)).toEqual(['pages/ai/riderLocation', 'pages/ai/riderLocation'])
+  })
+
+  it('a card gone before its map is built builds none', async () => {
+    installFakeRouter('/pages/user/index')
+    const viewport = useMemoryViewport()
+    const w = mount(userMap, { props: { deliveryMapData: { ...base, status: 11 } } })
+    w.unmount()
+    viewport.reveal()
+    await flushPromises()
+    expect(memoryPlatform().mapView.views).toHaveLength(0)
   })
 })

@@ -1,6 +1,6 @@
 // The user centre's logic: the user-centre record and what it commits, counters, order badges, the service menu,
 // the creator status, the delivery card record, the shop switch, and the menus' sign-in rule.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { creationInfoApi, msgApi } from '@/api/community'
 import { discoverListApi } from '@/api/discover'
 import { orderNum, type OrderCounters } from '@/api/order'
@@ -125,6 +125,10 @@ export function useUserCenter() {
   /** The delivery card may be built (cleared while its record is fetched, so each record builds a new card). */
   const mapBuilt = ref(true)
   const popupOpen = ref(false)
+  /** The delivery card's and the creator block's first answers are in (or failed): the blocks below them may show. */
+  const deliveryAnswered = ref(false)
+  const creationAnswered = ref(false)
+  const cardsKnown = computed(() => deliveryAnswered.value && creationAnswered.value)
   const popupType = ref(0)
   const showSkeleton = ref(true)
   const shopListOpen = ref(false)
@@ -195,6 +199,7 @@ export function useUserCenter() {
     creationInfoApi()
       .then((res) => apply(res.data !== null && res.data !== undefined))
       .catch(quiet('creator status'))
+      .finally(() => (creationAnswered.value = true))
   }
 
   function getMerchantList(): void {
@@ -215,7 +220,10 @@ export function useUserCenter() {
         if (res.data && typeof res.data === 'object') apply(res.data)
       })
       .catch(quiet('delivery card'))
-      .finally(() => (mapBuilt.value = true))
+      .finally(() => {
+        mapBuilt.value = true
+        deliveryAnswered.value = true
+      })
   }
 
   // Public reviews, paged at the end of the page; nothing on the page draws them.
@@ -354,6 +362,7 @@ export function useUserCenter() {
     creationStatus,
     deliveryMapData,
     mapBuilt,
+    cardsKnown,
     popupOpen,
     popupType,
     showSkeleton,

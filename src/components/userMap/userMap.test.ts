@@ -77,7 +77,7 @@ describe('delivery progress card', () => {
     await w.setProps({ deliveryMapData: { ...base, status: 11, gpsDirectionValue: 90 } })
     expect(rider().find('img').attributes('style')).toContain('rotate(90deg)')
     await w.find('[data-test="delivery-map"]').trigger('click')
-    expect(router.calls.map((c) => c.route)).toEqual(['pages/ai/riderLocation'])
+    expect(router.calls.map((c) => ('route' in c ? c.route : c.kind))).toEqual(['pages/ai/riderLocation'])
 
     viewport.reveal()
     await flushPromises()
@@ -88,7 +88,7 @@ describe('delivery progress card', () => {
     // A tap on the map opens the rider page once.
     await w.find('[data-test="delivery-map"]').trigger('click')
     views[0].tap()
-    expect(router.calls.map((c) => c.route)).toEqual(['pages/ai/riderLocation', 'pages/ai/riderLocation'])
+    expect(router.calls.map((c) => ('route' in c ? c.route : c.kind))).toEqual(['pages/ai/riderLocation', 'pages/ai/riderLocation'])
   })
 
   it('a card gone before its map is built builds none', async () => {

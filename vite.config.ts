@@ -39,6 +39,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // A chunk loaded on demand lists the chunks to fetch with it; the entry and Vue are always in by then.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !/^assets\/(index|vendor)-[\w-]+\.js$/.test(d)) : deps),
+    },
     // The tab bar's pictures are files: inlined, they would weigh on the script every first screen waits for.
     assetsInlineLimit: (file: string) => (/[\\/]static[\\/]tabBar[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {

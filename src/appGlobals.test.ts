@@ -33,14 +33,16 @@ describe('app entry registrations', () => {
     expect(w.find('.cfg').text()).toBe('Authori-zation')
     expect(w.find('.login').text()).toBe('true')
     for (const c of ['.cache', '.util']) expect(w.find(c).text()).toBe('function')
-    expect(w.find('.filter').text()).toBe('待付款')
-    // The members over the decimal and date libraries: nothing drawn until their code is in, then drawn again.
+    // The filters and the members over the decimal and date libraries: nothing drawn until their code is in, then
+    // drawn again.
+    expect(w.find('.filter').text()).toBe('')
     expect(w.find('.price').text()).toBe('')
     expect(w.find('.date').text()).toBe('')
     expect(w.find('.base-money').exists()).toBe(false)
     await loadDeferredGlobals()
     await flushPromises()
     await nextTick()
+    expect(w.find('.filter').text()).toBe('待付款')
     expect(w.find('.price').text()).toBe('99.90')
     expect(w.find('.date').text()).toBe('2024.05.01')
     expect(w.find('.sum').text()).toBe('0.3')

@@ -1,4 +1,4 @@
-// The global helpers over the decimal and date libraries (money arithmetic, the price filter, coupon dates), the
+// The global helpers over the decimal and date libraries (money arithmetic, coupon dates), the display filters, the
 // uploads and the `BaseMoney` component are not in the entry: their code (`@/deferredGlobals`) loads with the first
 // component that names them (the build gives such a component a static import of it, build/globalsUse.ts), else on
 // first call. Before it is in, a text member gives '' and an arithmetic one NaN, and a render that read one draws

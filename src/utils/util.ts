@@ -1,7 +1,6 @@
-// The helper set every page reaches as `$util`. Its members over the decimal and date libraries and the uploads
-// load on demand (utils/globalHelpers.ts); code that imports them takes them from their own modules.
+// The helper set every page reaches as `$util`. Its members over the decimal and date libraries, the uploads and
+// the shipping text load on demand (utils/globalHelpers.ts); code that imports them takes them from their own modules.
 import { platform } from '@/platform'
-import { getShippingType } from '@/filters/commFilter'
 import { Tips } from '@/utils/tips'
 import { $L, getLntFromDeils, suggestion } from '@/utils/location'
 import { ArrayRemove, SplitArray, getUrlParams, objToArr, trim } from '@/utils/helpers'
@@ -25,6 +24,7 @@ const uploadImageOne = deferredAsync((m) => m.uploadImageOne)
 const uploadVideo = deferredAsync((m) => m.uploadVideo)
 const getTime = deferredSync((m) => m.getTime, '')
 const getCouponTime = deferredSync((m) => m.getCouponTime, '')
+const getShippingType = deferredSync((m) => m.filters.getShippingType, '')
 const $h = {
   Div: deferredSync((m) => m.$h.Div, NaN),
   Sub: deferredSync((m) => m.$h.Sub, NaN),

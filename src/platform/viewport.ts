@@ -117,32 +117,44 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
-/** Waits `ms`, then for an idle moment of the browser, and calls `fn`; returns a function that cancels. */
+/** Waits `ms` or until the person touches, scrolls or types, then for an idle moment, and calls `fn`; returns a function that cancels. */
 type SettleWait = (ms: number, fn: () => void) => () => void
+
+const INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'scroll'] as const
 
 const browserSettle: SettleWait = (ms, fn) => {
   let idle = 0
+  let started = false
   let done = false
-  const timer = setTimeout(() => {
+  const go = () => {
+    if (started) return
+    started = true
+    clearTimeout(timer)
+    unlisten()
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !done && fn(), { timeout: 1000 })
     else fn()
-  }, ms)
+  }
+  const opts = { capture: true, passive: true } as const
+  const unlisten = () => INPUT_EVENTS.forEach((t) => document.removeEventListener(t, go, opts))
+  INPUT_EVENTS.forEach((t) => document.addEventListener(t, go, opts))
+  const timer = setTimeout(go, ms)
   return () => {
     done = true
     clearTimeout(timer)
+    unlisten()
     if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
   }
 }
 
 let settleWait: SettleWait = browserSettle
 
-/** How long a first screen is given to draw and fetch what it shows before decoration of it loads. */
-export const SETTLE_MS = 2500
+/** How long a first screen is left alone to draw and fetch what it shows before decoration of it loads. */
+export const SETTLE_MS = 5000
 
 /**
- * Calls `fn` once `el` is in view and the page has had `settleMs` since this call (then an idle moment), so that
- * heavy code for decoration of a first screen does not compete with what that screen needs; returns a function
- * that cancels.
+ * Calls `fn` once `el` is in view and the page has had `settleMs` since this call, or the person has touched,
+ * scrolled or typed (then in an idle moment), so that heavy code for decoration of a first screen does not compete
+ * with what that screen needs; returns a function that cancels.
  */
 export function whenSettledInView(el: Element, fn: () => void, settleMs = SETTLE_MS): () => void {
   const since = Date.now()

@@ -117,30 +117,34 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
-/** Waits `ms` or until the person touches, scrolls or types, then for an idle moment, and calls `fn`; returns a function that cancels. */
-type SettleWait = (ms: number, fn: () => void) => () => void
+/** Waits until the document has loaded (or the person touches, scrolls or types), then for an idle moment, and calls `fn`; returns a function that cancels. */
+type SettleWait = (fn: () => void) => () => void
 
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'scroll'] as const
 
-const browserSettle: SettleWait = (ms, fn) => {
+const browserSettle: SettleWait = (fn) => {
   let idle = 0
   let started = false
   let done = false
-  const go = () => {
+  const opts = { capture: true, passive: true } as const
+  const unlisten = () => {
+    INPUT_EVENTS.forEach((t) => document.removeEventListener(t, go, opts))
+    window.removeEventListener('load', go)
+  }
+  function go(): void {
     if (started) return
     started = true
-    clearTimeout(timer)
     unlisten()
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !done && fn(), { timeout: 1000 })
-    else fn()
+    else setTimeout(() => !done && fn(), 0)
   }
-  const opts = { capture: true, passive: true } as const
-  const unlisten = () => INPUT_EVENTS.forEach((t) => document.removeEventListener(t, go, opts))
-  INPUT_EVENTS.forEach((t) => document.addEventListener(t, go, opts))
-  const timer = setTimeout(go, ms)
+  if (document.readyState === 'complete') go()
+  else {
+    INPUT_EVENTS.forEach((t) => document.addEventListener(t, go, opts))
+    window.addEventListener('load', go)
+  }
   return () => {
     done = true
-    clearTimeout(timer)
     unlisten()
     if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle)
   }
@@ -148,19 +152,15 @@ const browserSettle: SettleWait = (ms, fn) => {
 
 let settleWait: SettleWait = browserSettle
 
-/** How long a first screen is left alone to draw and fetch what it shows before decoration of it loads. */
-export const SETTLE_MS = 5000
-
 /**
- * Calls `fn` once `el` is in view and the page has had `settleMs` since this call, or the person has touched,
- * scrolled or typed (then in an idle moment), so that heavy code for decoration of a first screen does not compete
+ * Calls `fn` once `el` is in view and the page has settled (its document loaded, then an idle moment; at once on the
+ * person's first touch, scroll or key press), so that heavy code for decoration of a first screen does not compete
  * with what that screen needs; returns a function that cancels.
  */
-export function whenSettledInView(el: Element, fn: () => void, settleMs = SETTLE_MS): () => void {
-  const since = Date.now()
+export function whenSettledInView(el: Element, fn: () => void): () => void {
   let cancelWait: (() => void) | null = null
   const stopWatch = watchVisible(el, () => {
-    cancelWait = settleWait(Math.max(0, settleMs - (Date.now() - since)), fn)
+    cancelWait = settleWait(fn)
   })
   return () => {
     stopWatch()
@@ -185,7 +185,7 @@ export interface MemoryViewport {
  */
 export function useMemoryViewport(): MemoryViewport {
   const pending = new Map<Element, () => void>()
-  settleWait = (_ms, fn) => {
+  settleWait = (fn) => {
     fn()
     return () => {}
   }

@@ -109,7 +109,7 @@ describe('delivery card', () => {
     expect(await rider.locator('img').getAttribute('style')).toContain(`rotate(${record.gpsDirectionValue}deg)`)
     // The map, with the rider's marker turned the same way, takes the box's place.
     const marker = card.locator('.tv-map-marker img')
-    await marker.waitFor({ timeout: 15_000 })
+    await marker.waitFor({ timeout: 10_000 })
     expect(await marker.getAttribute('style')).toContain(`rotate(${record.gpsDirectionValue}deg)`)
     await expect.poll(() => rider.count()).toBe(0)
     await card.locator('[data-test="delivery-map"]').click({ position: { x: 40, y: 20 } })

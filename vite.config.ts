@@ -16,16 +16,34 @@ import globalsUse from './build/globalsUse.ts'
 // The build's own version defaults to the package's, the version the stand-in answers.
 process.env.TAVIMO_APP_VERSION ||= JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version
 
+/** Routes, besides home, whose first screen's code index.html asks for together with the entry. */
+const LANDING_PAGES = [
+  'pages/goods/goods_details/index',
+  'pages/goods_cate/index',
+  'pages/order_addcart/order_addcart',
+  'pages/discover_index/index',
+  'pages/user/index',
+  'pages/goods/goods_list/index',
+  'pages/goods/order_list/index',
+  'pages/goods/order_details/index',
+  'pages/goods/order_confirm/index',
+]
+const landingPage = (route: string) => {
+  const r = route.replace(/[/.]/g, '\\$&')
+  return { paths: new RegExp(`^\\/${r}$`), page: new RegExp(`\\/src\\/${r}\\.vue$`) }
+}
+
 export default defineConfig({
   plugins: [
     // Every component is written with `setup`: Vue's options API support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     globalsUse(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tavimo', import.meta.url))),
-    // The pages people land on: the home page (with the designed blocks it opens with) and a product page.
+    // The pages people land on: the home page (with the designed blocks it opens with), the other tabs and the main
+    // pages a link or a notice opens.
     routePreload([
       { paths: /^\/(index\.html|pages\/index\/index)?$/, page: /\/src\/pages\/index\/index\.vue$/, chunks: ['diy-first'] },
-      { paths: /^\/pages\/goods\/goods_details\/index$/, page: /\/src\/pages\/goods\/goods_details\/index\.vue$/ },
+      ...LANDING_PAGES.map(landingPage),
     ]),
     // Their first API calls too, from the document itself.
     firstCalls(),

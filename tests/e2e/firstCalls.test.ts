@@ -50,6 +50,24 @@ describe('first calls from the document', () => {
     await context.close()
   })
 
+  it('user centre and an order, signed in: their records go out once each with the token and the app takes them', async () => {
+    const session = await h.signIn(DEMO_PHONE.orders)
+    const centre = ['notice/internal/center', 'user/center/info', 'order/data', 'admin/merchant/belong/list', 'user/delivery/map', 'community/recommender/self']
+    const { page, context } = await h.openWith('/pages/user/index', sessionStorageOf(session))
+    await page.locator('.tv-page:visible [data-test="delivery-card"]').waitFor()
+    await expect.poll(() => untaken(page)).toEqual([])
+    await page.waitForTimeout(1000)
+    expect(await callsOf(centre)).toEqual(Object.fromEntries(centre.map((p) => [p, [true]])))
+
+    const order = await context.newPage()
+    await order.goto(`${new URL(page.url()).origin}/pages/goods/order_details/index?orderNo=TV202605020004`)
+    await order.locator('.tv-page:visible .address__text').waitFor()
+    await expect.poll(() => untaken(order)).toEqual([])
+    await order.waitForTimeout(1000)
+    expect(await callsOf(['order/detail/TV202605020004'])).toEqual({ 'order/detail/TV202605020004': [true] })
+    await context.close()
+  })
+
   it('a launch the document cannot read the same way (a scene code) is left to the app, which still calls once', async () => {
     const { page, context } = await h.newPage(`/pages/goods/goods_details/index?scene=${encodeURIComponent('id=2&mt=0')}`)
     await page.locator('.product-footer__btn').first().waitFor()

@@ -12,6 +12,10 @@ import { blockList, heroPicture } from '@/pages/index/designedPage'
 import { readDetailQuery } from '@/pages/goods/goods_details/detailQuery'
 import { parseUrl } from '@/platform/router/url'
 import { ProductMarketingTypeEnum } from '@/utils/enums'
+import { creationInfoApi, msgApi } from '@/api/community'
+import { getOrderDetail, loadPreOrderApi, orderNum } from '@/api/order'
+import { getDeliveryMapData, userCenterInfo } from '@/api/user'
+import { MerchantBelongListApi } from '@/api/admin'
 import { starterScript, TOKEN_HEADER, TOKEN_STORAGE_KEY } from '../../../build/firstCalls'
 import { FIRST_CALLS_KEY, FIRST_CALL_KEEP_MS, firstCallsStarter, takeFirstCall, type FirstCalls, type StarterConfig } from './firstCalls'
 import { createWebHttp } from './http'
@@ -54,6 +58,12 @@ async function appCalls(address: string, token: string) {
   const { path, query } = parseUrl(address)
   if (path === '' || path === 'pages/index/index') {
     await Promise.all([getDiy(parseHomeLaunch(query).pageId), getIndexData(), getSpecialTopicCategoryFirstList()])
+  } else if (path === 'pages/user/index') {
+    await Promise.all([msgApi(), userCenterInfo(), orderNum(), MerchantBelongListApi(), getDeliveryMapData(), creationInfoApi()])
+  } else if (path === 'pages/goods/order_details/index') {
+    await getOrderDetail(String(query.orderNo ?? '').trim())
+  } else if (path === 'pages/goods/order_confirm/index') {
+    await loadPreOrderApi(String(query.orderNo))
   } else {
     const q = readDetailQuery(query)
     if (q) {
@@ -77,6 +87,10 @@ describe('the document starter', () => {
     ['/pages/goods/goods_details/index?id=7&mt=1', 'tok-3'],
     ['/pages/goods/goods_details/index?id=%37&mt=9&gd=0', ''],
     ['/pages/goods/goods_details/index/?id=12&mt=x&noteId=3', ''],
+    ['/pages/user/index', 'tok-4'],
+    ['/pages/goods/order_details/index?orderNo=TV202605020004', 'tok-5'],
+    ['/pages/goods/order_details/index?orderNo=%20TV1%20', 'tok-5'],
+    ['/pages/goods/order_confirm/index?orderNo=PRE1798322993246690668', 'tok-6'],
   ])('%s (token "%s"): asks exactly what the app asks, with the same headers', async (address, token) => {
     const w = fakeWindow(address, token)
     firstCallsStarter(CFG, w as unknown as Window)
@@ -93,8 +107,12 @@ describe('the document starter', () => {
     ['no product id', '/pages/goods/goods_details/index?mt=0'],
     ['product id 0', '/pages/goods/goods_details/index?id=0'],
     ['another page', '/pages/goods/order_list/index'],
-  ])('%s: sends nothing, the app calls as usual', (_what, address) => {
-    const w = fakeWindow(address)
+    ['the user centre signed out', '/pages/user/index'],
+    ['an order signed out', '/pages/goods/order_details/index?orderNo=TV1'],
+    ['an order number that is not one', '/pages/goods/order_details/index?orderNo=TV1%2F..%2Fx', 'tok-7'],
+    ['checkout without a pre-order', '/pages/goods/order_confirm/index', 'tok-7'],
+  ])('%s: sends nothing, the app calls as usual', (_what, address, token?: string) => {
+    const w = fakeWindow(address, token)
     firstCallsStarter(CFG, w as unknown as Window)
     expect(w.fetch).not.toHaveBeenCalled()
     expect(w[FIRST_CALLS_KEY]).toBeUndefined()

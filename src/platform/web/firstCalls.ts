@@ -1,5 +1,6 @@
 // First calls sent by the document: the built index.html starts the calls of the page it opens on (home: design,
-// index data, topics; product page: detail and reviews) before the entry script has loaded, and the first screen's
+// index data, topics; product page: detail and reviews; with a session, the user centre's records, an order's
+// details and a pre-order at checkout) before the entry script has loaded, and the first screen's
 // largest picture as soon as the answer naming it is in. The HTTP port answers the app's own identical call (same method,
 // address and headers) with that answer, once; anything else goes to the network as usual.
 
@@ -73,8 +74,21 @@ export function firstCallsStarter(cfg: StarterConfig, w: Window): void {
       const t = (v ?? '').trim()
       return /^\d{1,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null
     }
+    let token = ''
+    try {
+      token = w.localStorage.getItem(cfg.tokenKey) ?? ''
+    } catch {
+      token = ''
+    }
     const paths: string[] = []
     let detail = ''
+    /** The answer of the first call names the first screen's largest picture. */
+    let pictured = true
+    /** An order or pre-order number, as the order module takes it; else null. */
+    const orderNo = (v: string | undefined) => {
+      const t = (v ?? '').trim()
+      return /^[A-Za-z0-9_-]{1,64}$/.test(t) ? t : null
+    }
     if (path === '' || path === 'pages/index/index') {
       const page = 'id' in query ? (pathId(query.id) ?? 0) : 0
       paths.push(`diy/page/${page}`, 'index/info', 'special/topic/category/list')
@@ -88,14 +102,16 @@ export function firstCallsStarter(cfg: StarterConfig, w: Window): void {
       paths.push(detail)
       // A plain sale's reviews are its own; another's belong to a master product known only from the detail.
       if (mt === 0) paths.push(`product/reply/product/${id}`, `product/reply/config/${id}`)
+    } else if (token && path === 'pages/user/index') {
+      pictured = false
+      paths.push('notice/internal/center', 'user/center/info', 'order/data', 'admin/merchant/belong/list', 'user/delivery/map', 'community/recommender/self')
+    } else if (token && (path === 'pages/goods/order_details/index' || path === 'pages/goods/order_confirm/index')) {
+      const no = orderNo(query.orderNo)
+      if (!no) return
+      pictured = false
+      paths.push(path === 'pages/goods/order_details/index' ? `order/detail/${no}` : `order/load/pre/${no}`)
     } else {
       return
-    }
-    let token = ''
-    try {
-      token = w.localStorage.getItem(cfg.tokenKey) ?? ''
-    } catch {
-      token = ''
     }
     const header: Record<string, string> = { 'content-type': 'application/json' }
     if (token) header[cfg.tokenHeader] = token
@@ -145,6 +161,7 @@ export function firstCallsStarter(cfg: StarterConfig, w: Window): void {
       }
       return null
     }
+    if (!pictured) return
     calls[0].answer
       .then((r) => (r.ok ? r.clone().json() : null))
       .then((body) => {

@@ -99,6 +99,8 @@ describe('delivery card', () => {
   it('shows the rider alone at once, turned as the record says; the map follows, and a tap opens the rider map', async () => {
     const { token } = await h.signIn(DEMO_PHONE.orders)
     const { page, context } = await h.newPage('/robots.txt')
+    // The map's code comes late, so that the box before the map can be looked at.
+    const releaseMap = await hold(page, '/assets/leafletView-')
     await h.gotoSignedIn(page, token, '/pages/user/index')
     const record = (await h.api<{ gpsDirectionValue: number }>('user/delivery/map', undefined, token)).data
     const card = page.locator('[data-test="delivery-card"]:visible')
@@ -108,6 +110,7 @@ describe('delivery card', () => {
     expect(await rider.textContent()).toContain('专车配送中')
     expect(await rider.locator('img').getAttribute('style')).toContain(`rotate(${record.gpsDirectionValue}deg)`)
     // The map, with the rider's marker turned the same way, takes the box's place.
+    releaseMap()
     const marker = card.locator('.tv-map-marker img')
     await marker.waitFor({ timeout: 10_000 })
     expect(await marker.getAttribute('style')).toContain(`rotate(${record.gpsDirectionValue}deg)`)
